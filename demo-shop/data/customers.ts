@@ -1,0 +1,106 @@
+/** Seed customers of the demo shop; their passwords are listed in the README. */
+export interface SeedCustomer {
+  id: number;
+  username: string;
+  password: string;
+  email: string;
+  first_name: string;
+  last_name: string;
+  role: string;
+  meta: Array<{ key: string; value: string }>;
+  shipping: Record<string, string>;
+  billing: Record<string, string>;
+}
+
+function address(first: string, last: string, flat: string, building: string, road: string, block: string, area: string) {
+  return {
+    first_name: first,
+    last_name: last,
+    company: '',
+    address_1: flat,
+    address_2: building,
+    city: road,
+    state: block,
+    postcode: area,
+    country: 'BH',
+  };
+}
+
+export const SEED_CUSTOMERS: SeedCustomer[] = [
+  {
+    id: 7,
+    username: 'amina',
+    password: 'Water#2026',
+    email: 'amina.haddad@example.com',
+    first_name: 'Amina',
+    last_name: 'Haddad',
+    role: 'customer',
+    meta: [
+      { key: 'phone_verify', value: 'Yes' },
+      { key: 'phone_number', value: '36001122' },
+      { key: 'country_code', value: '973' },
+      { key: 'special_user', value: 'No' },
+      { key: 'existing_5_gallon_customer', value: 'Yes' },
+      { key: 'delivery_day', value: 'Tuesday' },
+    ],
+    shipping: address('Amina', 'Haddad', '12', '1045', 'Road 2411', '324', 'Juffair'),
+    billing: { ...address('Amina', 'Haddad', '12', '1045', 'Road 2411', '324', 'Juffair'), email: 'amina.haddad@example.com', phone: '36001122' },
+  },
+  {
+    id: 8,
+    username: 'yusuf',
+    password: 'Spring&Rain 7',
+    email: 'yusuf.karim@example.com',
+    first_name: 'Yusuf',
+    last_name: 'Karim',
+    role: 'customer',
+    meta: [
+      { key: 'phone_verify', value: 'No' },
+      { key: 'existing_5_gallon_customer', value: 'No' },
+    ],
+    shipping: address('Yusuf', 'Karim', '', '', '', '', ''),
+    billing: { ...address('Yusuf', 'Karim', '', '', '', '', ''), email: 'yusuf.karim@example.com', phone: '' },
+  },
+  {
+    id: 9,
+    username: 'fatima',
+    password: 'Oasis+2026',
+    email: 'fatima.salman@example.com',
+    first_name: 'Fatima',
+    last_name: 'Salman',
+    role: 'customer',
+    meta: [
+      { key: 'phone_verify', value: 'Yes' },
+      { key: 'phone_number', value: '39004455' },
+      { key: 'country_code', value: '973' },
+      { key: 'special_user', value: 'Yes' },
+      { key: 'delivery_day', value: 'Sunday' },
+    ],
+    shipping: address('Fatima', 'Salman', '3', '221', 'Road 3803', '338', 'Adliya'),
+    billing: { ...address('Fatima', 'Salman', '3', '221', 'Road 3803', '338', 'Adliya'), email: 'fatima.salman@example.com', phone: '39004455' },
+  },
+  {
+    id: 10,
+    username: 'omar',
+    password: 'Fresh-Water-1',
+    email: 'omar.nasser@example.com',
+    first_name: 'Omar',
+    last_name: 'Nasser',
+    role: 'customer',
+    meta: [],
+    shipping: address('Omar', 'Nasser', '7', '88', 'Road 1501', '115', 'Muharraq'),
+    billing: { ...address('Omar', 'Nasser', '7', '88', 'Road 1501', '115', 'Muharraq'), email: 'omar.nasser@example.com', phone: '' },
+  },
+  {
+    id: 2,
+    username: 'manager',
+    password: 'Depot!Admin9',
+    email: 'manager@tarnwell.example',
+    first_name: 'Layla',
+    last_name: 'Mansoor',
+    role: 'shop_manager',
+    meta: [{ key: 'phone_verify', value: 'Yes' }],
+    shipping: address('Layla', 'Mansoor', '', '', '', '', ''),
+    billing: { ...address('Layla', 'Mansoor', '', '', '', '', ''), email: 'manager@tarnwell.example', phone: '' },
+  },
+];

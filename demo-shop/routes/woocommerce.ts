@@ -1,0 +1,100 @@
+import { json, wpError, type ShopRequest, type ShopResponse, type Router } from '../http-kit';
+import type { ShopSettings } from '../settings';
+import type { CustomerState, ShopState } from '../state';
+
+const BASE = '/wp-json/wc/v2';
+
+/**
+ * Checks the consumer key and secret in the query as the shop does: a right
+ * key with a wrong secret is an authentication error; a missing or unknown key
+ * runs without a user and fails the permission check.
+ */
+export function authorise(req: ShopRequest, settings: ShopSettings, single: boolean): ShopResponse | undefined {
+  const key = req.query.get('consumer_key');
+  const secret = req.query.get('consumer_secret');
+  if (key === settings.consumerKey) {
+    if (secret === settings.consumerSecret) return undefined;
+    return wpError(401, 'woocommerce_rest_authentication_error', 'Consumer secret is invalid.');
+  }
+  return single
+    ? wpError(401, 'woocommerce_rest_cannot_view', 'Sorry, you cannot view this resource.')
+    : wpError(401, 'woocommerce_rest_cannot_view', 'Sorry, you cannot list resources.');
+}
+
+/** Paging of a list answer, with the headers the shop sends. */
+export function paged<T>(
+  req: ShopRequest,
+  items: T[],
+  defaultPerPage = 10,
+): { page: T[]; headers: Record<string, string> } | ShopResponse {
+  const perPage = Number(req.query.get('per_page') ?? defaultPerPage);
+  const page = Number(req.query.get('page') ?? 1);
+  if (!Number.isInteger(perPage) || perPage < 1 || perPage > 100) {
+    return wpError(400, 'rest_invalid_param', 'Invalid parameter(s): per_page');
+  }
+  if (!Number.isInteger(page) || page < 1) return wpError(400, 'rest_invalid_param', 'Invalid parameter(s): page');
+  const total = items.length;
+  const pages = Math.ceil(total / perPage);
+  return {
+    page: items.slice((page - 1) * perPage, page * perPage),
+    headers: { 'X-WP-Total': String(total), 'X-WP-TotalPages': String(pages) },
+  };
+}
+
+export function customerRecord(c: CustomerState, origin: string) {
+  return {
+    id: c.id,
+    date_created: c.dateCreated,
+    date_created_gmt: c.dateCreated,
+    date_modified: c.dateCreated,
+    date_modified_gmt: c.dateCreated,
+    email: c.email,
+    first_name: c.first_name,
+    last_name: c.last_name,
+    role: c.role,
+    username: c.username,
+    billing: { ...c.billing },
+    shipping: { ...c.shipping },
+    is_paying_customer: false,
+    orders_count: 0,
+    total_spent: '0.00',
+    avatar_url: `${origin}/wp-content/uploads/avatar-${c.id}.svg`,
+    meta_data: c.meta.map((m) => ({ ...m })),
+    _links: {
+      self: [{ href: `${origin}${BASE}/customers/${c.id}` }],
+      collection: [{ href: `${origin}${BASE}/customers` }],
+    },
+  };
+}
+
+export function woocommerceRoutes(router: Router, state: ShopState, settings: ShopSettings): void {
+  router.on('GET', `${BASE}/customers/:id`, (req, params) => {
+    const denied = authorise(req, settings, true);
+    if (denied) return denied;
+    if (state.failing.has('customer')) return wpError(500, 'internal_error', 'Internal error');
+    const customer = state.customers.get(Number(params.id));
+    if (!customer) return wpError(404, 'woocommerce_rest_invalid_id', 'Invalid resource ID.');
+    return json(200, customerRecord(customer, req.origin));
+  });
+
+  router.on('GET', `${BASE}/products/categories`, (req) => {
+    const denied = authorise(req, settings, false);
+    if (denied) return denied;
+    const all = state.categories.map((c) => ({
+      id: c.id,
+      name: c.name,
+      slug: c.slug,
+      parent: c.parent,
+      description: c.description,
+      display: 'default',
+      image: null,
+      menu_order: 0,
+      count: state.categoryCount(c.id),
+      _links: { self: [{ href: `${req.origin}${BASE}/products/categories/${c.id}` }] },
+    }));
+    all.sort((a, b) => a.name.localeCompare(b.name));
+    const result = paged(req, all);
+    if ('status' in result) return result;
+    return json(200, result.page, result.headers);
+  });
+}

@@ -1,0 +1,147 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, resolve, sep } from 'node:path';
+import { CORS_HEADERS, json, readBody, Router, send, wpError, type ShopRequest } from './http-kit';
+import { appApiRoutes } from './routes/app-api';
+import { woocommerceRoutes } from './routes/woocommerce';
+import { loadShopSettings, type ShopSettings } from './settings';
+import { ShopState } from './state';
+
+export interface DemoShopOptions {
+  port?: number;
+  host?: string;
+  /** A built app to serve from the same origin (the demo set-up). */
+  staticDir?: string;
+  settings?: ShopSettings;
+}
+
+export interface DemoShop {
+  url: string;
+  state: ShopState;
+  settings: ShopSettings;
+  server: Server;
+  close(): Promise<void>;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/** A host header that is only a host name or address with an optional port. */
+function originOf(req: IncomingMessage, fallback: string): string {
+  const host = req.headers.host;
+  if (host && /^[A-Za-z0-9.\-[\]:]+$/.test(host)) return `http://${host}`;
+  return fallback;
+}
+
+/** The request handler of the demo shop; also usable as middleware of a dev server. */
+export function createShopHandler(state: ShopState, settings: ShopSettings, staticDir?: string) {
+  const router = new Router();
+  appApiRoutes(router, state);
+  woocommerceRoutes(router, state, settings);
+  router.on('GET', '/config.json', (req) =>
+    json(200, { url: req.origin, consumerKey: settings.consumerKey, consumerSecret: settings.consumerSecret }, {
+      'Cache-Control': 'no-store',
+    }),
+  );
+
+  const root = staticDir ? resolve(staticDir) : undefined;
+
+  async function serveStatic(path: string, res: ServerResponse): Promise<boolean> {
+    if (!root) return false;
+    const file = resolve(join(root, path === '/' ? 'index.html' : decodeURIComponent(path)));
+    if (file !== root && !file.startsWith(root + sep)) return false;
+    try {
+      const info = await stat(file);
+      if (!info.isFile()) return false;
+    } catch {
+      return false;
+    }
+    const hashed = /[.-][A-Za-z0-9_-]{8,}\.(js|css)$/.test(file);
+    res.writeHead(200, {
+      'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
+    createReadStream(file).pipe(res);
+    return true;
+  }
+
+  return async function handle(req: IncomingMessage, res: ServerResponse, next?: () => void): Promise<void> {
+    const fallbackOrigin = 'http://127.0.0.1';
+    const url = new URL(req.url ?? '/', 'http://local');
+    const method = (req.method ?? 'GET').toUpperCase();
+    try {
+      if (method === 'OPTIONS') {
+        res.writeHead(204, CORS_HEADERS);
+        res.end();
+        return;
+      }
+      const found = router.find(method, url.pathname);
+      if (found) {
+        const request: ShopRequest = {
+          method,
+          path: url.pathname,
+          query: url.searchParams,
+          rawQuery: url.search.slice(1),
+          headers: req.headers,
+          body: method === 'GET' ? undefined : await readBody(req),
+          origin: originOf(req, fallbackOrigin),
+        };
+        send(res, await found.handler(request, found.params));
+        return;
+      }
+      if (method === 'GET' && (await serveStatic(url.pathname, res))) return;
+      if (next) {
+        next();
+        return;
+      }
+      if (url.pathname.startsWith('/wp-json/')) {
+        send(res, wpError(404, 'rest_no_route', 'No route was found matching the URL and request method.'));
+      } else {
+        send(res, { status: 404, raw: { type: 'text/plain; charset=utf-8', body: 'Not found' } });
+      }
+    } catch (error) {
+      console.error('demo shop: request failed', method, url.pathname, error);
+      send(res, wpError(500, 'internal_error', 'Internal error'));
+    }
+  };
+}
+
+/** Starts a demo shop; port 0 (the default) takes a free port. */
+export async function startDemoShop(options: DemoShopOptions = {}): Promise<DemoShop> {
+  const state = new ShopState();
+  const settings = options.settings ?? loadShopSettings();
+  const handler = createShopHandler(state, settings, options.staticDir);
+  const server = createServer((req, res) => void handler(req, res));
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolvePromise();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://${host}:${port}`,
+    state,
+    settings,
+    server,
+    close: () =>
+      new Promise((resolvePromise) => {
+        server.closeAllConnections();
+        server.close(() => resolvePromise());
+      }),
+  };
+}

@@ -1,0 +1,73 @@
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startDemoShop, type DemoShop } from '../demo-shop/server';
+
+/** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points to a missing file: ${configured}`);
+    return configured;
+  }
+  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of names) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+}
+
+export const DIST_DIR = new URL('../dist', import.meta.url).pathname;
+
+export interface Session {
+  shop: DemoShop;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** A fresh browser context (empty storage) on the same shop. */
+  newContext(): Promise<{ context: BrowserContext; page: Page }>;
+  close(): Promise<void>;
+}
+
+/** A demo shop serving the built app, and a headless Chromium with a phone-sized window. */
+export async function openSession(): Promise<Session> {
+  if (!existsSync(join(DIST_DIR, 'index.html'))) throw new Error('Build the app first (npm run build).');
+  const shop = await startDemoShop({ staticDir: DIST_DIR });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const newContext = async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error('page error:', error.message));
+    return { context, page };
+  };
+  const first = await newContext();
+  return {
+    shop,
+    browser,
+    ...first,
+    newContext,
+    close: async () => {
+      await browser.close();
+      await shop.close();
+    },
+  };
+}
+
+/** The name of the page on top of the app's stack. */
+export async function activePageName(page: Page): Promise<string | null> {
+  const pages = page.locator('.nav-host__page:visible');
+  if ((await pages.count()) === 0) return null;
+  return pages.last().getAttribute('data-page');
+}
+
+/** Waits until the named page is the active one. */
+export async function waitForPage(page: Page, name: string, timeout = 10_000): Promise<void> {
+  await page.locator(`.nav-host__page[data-page="${name}"]:visible`).waitFor({ state: 'visible', timeout });
+}

@@ -1,0 +1,139 @@
+import type { Navigator, PageType } from '@/platform/navigator';
+import type { AlertDialog } from '@/platform/overlays';
+import type { AppServices } from '@/services/app-services';
+import type { ShopProduct } from '@/services/records';
+import { StorageKeys } from '@/services/storage-keys';
+import { LoginPage } from '@/pages/account/login/LoginPage';
+import { PhoneVerifyPage } from '@/pages/account/phone-verify/PhoneVerifyPage';
+import { HomePage } from '@/pages/catalogue/home/HomePage';
+import { CartPage } from '@/pages/ordering/cart/CartPage';
+import { StartupPage } from './startup/StartupPage';
+
+export const EXIT_WINDOW_MS = 2000;
+
+/** Before anything else runs: the language and text direction where they are unset. */
+export function setLocalDefaults(local: AppServices['local']): void {
+  if (local.getItem(StorageKeys.langId) === null) local.setItem(StorageKeys.langId, '1');
+  if (local.getItem(StorageKeys.direction) === null) local.setItem(StorageKeys.direction, 'ltr');
+}
+
+/** The phone flag sends a customer to phone verification while it is unset or "No". */
+export function needsPhoneVerification(flag: unknown): boolean {
+  return flag === undefined || flag === null || flag === '' || flag === 0 || flag === 'No';
+}
+
+/**
+ * The root component: owns the root navigator, runs the start-up sequence that
+ * chooses the first real page, and the hardware back-button rule.
+ */
+export class AppComponent {
+  rootPage: PageType = StartupPage;
+  alertShown = false;
+  backButtonPressedOnceToExit = false;
+  product: ShopProduct | undefined;
+  /** Settles when start-up has chosen a root (for tests and the console). */
+  started: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly services: AppServices,
+    readonly nav: Navigator,
+  ) {}
+
+  /** Assigning the root replaces the whole stack. */
+  setRootPage(page: PageType): void {
+    this.rootPage = page;
+    this.nav.setRoot(page);
+  }
+
+  /** The creation steps, in order; none of them waits for another. */
+  start(): void {
+    const { platform, local, kv, translate, config } = this.services;
+    this.rootPage = StartupPage;
+    this.alertShown = false;
+    this.backButtonPressedOnceToExit = false;
+    this.nav.setRoot(StartupPage);
+    this.started = this.initializeApp();
+    platform.setDir(local.getItem(StorageKeys.direction) === 'rtl' ? 'rtl' : 'ltr');
+    // Every start shows fresh product lists.
+    for (const key of [StorageKeys.productsCache, StorageKeys.waterProductsCache, StorageKeys.packageCache]) {
+      void kv.set(key, '');
+    }
+    void translate.setDefaultLang(`${config.url}/api/appsettings/get_all_labels/?insecure=cool`);
+  }
+
+  /** The platform-ready step: settings, back button and status bar at once, then the root choice. */
+  async initializeApp(): Promise<void> {
+    const { platform, config, shared, statusBar } = this.services;
+    await platform.ready();
+    const settings = config.siteSetting();
+    platform.registerBackButtonAction(() => this.onBackButton());
+    statusBar.styleLightContent();
+    try {
+      await settings;
+    } catch {
+      this.setRootPage(LoginPage);
+      return;
+    }
+    // The stored customer must be restored before it is read, however slow storage is.
+    await shared.restored;
+    if (shared.customerData.id === undefined || shared.customerData.id === null) {
+      this.setRootPage(LoginPage);
+      return;
+    }
+    if (await shared.LoginOnAppLaunch()) this.chooseRoot();
+    else this.setRootPage(LoginPage);
+  }
+
+  /** The root after a successful re-login, read from the restored customer record. */
+  chooseRoot(): void {
+    const { shared } = this.services;
+    const entry = shared.getMetaData('phone_verify');
+    if (entry) shared.phoneVerify = entry.value as string;
+    if (needsPhoneVerification(shared.phoneVerify)) this.setRootPage(PhoneVerifyPage);
+    else if (this.product) this.setRootPage(CartPage);
+    else this.setRootPage(HomePage);
+  }
+
+  /** The hardware back button: exit window at the root, else close a dialog or go back. */
+  onBackButton(): void {
+    const { dialogs, clock } = this.services;
+    const dialog = dialogs.oldest();
+    if (this.backButtonPressedOnceToExit) {
+      if (this.alertShown) {
+        this.alertShown = false;
+        dialog?.dismiss();
+      } else {
+        this.presentConfirm();
+      }
+    } else if (this.nav.canGoBack()) {
+      if (dialog) dialog.dismiss();
+      else this.nav.pop();
+    } else {
+      this.backButtonPressedOnceToExit = true;
+      clock.setTimeout(() => {
+        this.backButtonPressedOnceToExit = false;
+      }, EXIT_WINDOW_MS);
+    }
+  }
+
+  /** The exit question; its texts are shown as they stand. */
+  presentConfirm(): AlertDialog {
+    const { dialogs, platform } = this.services;
+    const alert = dialogs.alert({
+      title: 'Confirm Exit',
+      message: 'Do you want Exit?',
+      buttons: [
+        {
+          text: 'Cancel',
+          role: 'cancel',
+          handler: () => {
+            this.alertShown = false;
+          },
+        },
+        { text: 'Yes', handler: () => platform.exitApp() },
+      ],
+    });
+    this.alertShown = true;
+    return alert;
+  }
+}

@@ -1,0 +1,43 @@
+import { browserClock } from '@/platform/clock';
+import { WebCryptoCredentialStore } from '@/platform/credential-store';
+import { EventBus } from '@/platform/events';
+import { FetchHttp } from '@/platform/http';
+import { DialogLayer, LoadingLayer, ToastLayer } from '@/platform/overlays';
+import { BrowserPlatform } from '@/platform/platform';
+import {
+  CallLog,
+  RecordingLocalNotifications,
+  RecordingPushMessages,
+  RecordingPushRegistration,
+  RecordingStatusBar,
+  WindowSystemBrowser,
+} from '@/platform/plugins';
+import { IdbKeyValueStore } from '@/platform/storage';
+import { TranslateService } from '@/platform/translate';
+import type { PlatformServices } from '@/services/app-services';
+
+/** The platform pieces of a browser; phone-only plugins are recording stand-ins. */
+export function createBrowserPlatform(): PlatformServices & { pluginCalls: CallLog } {
+  const clock = browserClock;
+  const http = new FetchHttp();
+  const pluginCalls = new CallLog();
+  return {
+    clock,
+    http,
+    kv: new IdbKeyValueStore(),
+    credentials: new WebCryptoCredentialStore(),
+    local: window.localStorage,
+    events: new EventBus(),
+    translate: new TranslateService(http),
+    platform: new BrowserPlatform(window),
+    statusBar: new RecordingStatusBar(pluginCalls),
+    push: new RecordingPushMessages(pluginCalls),
+    pushRegistration: new RecordingPushRegistration(pluginCalls),
+    notifications: new RecordingLocalNotifications(pluginCalls),
+    systemBrowser: new WindowSystemBrowser(window),
+    dialogs: new DialogLayer(),
+    toasts: new ToastLayer(clock),
+    loadingLayer: new LoadingLayer(clock),
+    pluginCalls,
+  };
+}

@@ -1,0 +1,52 @@
+import { markRaw, reactive } from 'vue';
+import type { AppConfig } from '@/platform/settings';
+import type { ShopRestClient } from '@/platform/shop-rest-client';
+import { AlertProvider } from '@/services/alert-provider';
+import type { AppServices, PlatformServices } from '@/services/app-services';
+import { ConfigProvider } from '@/services/config-provider';
+import { CurrencyPipe } from '@/services/currency-pipe';
+import { LoadingProvider } from '@/services/loading-provider';
+import { SharedDataProvider } from '@/services/shared-data-provider';
+
+/**
+ * Creates the shared services once, in the order start-up needs them:
+ * configuration, loading overlay, alerts, then the shared store (which
+ * restores the session as it is made).
+ */
+export function createServices(platform: PlatformServices, config: AppConfig, rest: ShopRestClient): AppServices {
+  // Platform pieces are never made reactive; their internals are not plain data.
+  const raw = Object.fromEntries(
+    Object.entries(platform).map(([name, piece]) => [name, markRaw(piece as object)]),
+  ) as unknown as PlatformServices;
+  const configProvider = reactive(
+    new ConfigProvider({
+      config,
+      http: raw.http,
+      rest: markRaw(rest),
+      kv: raw.kv,
+      local: raw.local,
+      platform: raw.platform,
+      notifications: raw.notifications,
+    }),
+  ) as ConfigProvider;
+  const loading = markRaw(new LoadingProvider(raw.loadingLayer));
+  const alerts = markRaw(new AlertProvider(raw.dialogs, raw.translate));
+  const shared = reactive(
+    new SharedDataProvider({
+      config: configProvider,
+      loading,
+      http: raw.http,
+      kv: raw.kv,
+      credentials: raw.credentials,
+      translate: raw.translate,
+      toasts: raw.toasts,
+      events: raw.events,
+      platform: raw.platform,
+      pushRegistration: raw.pushRegistration,
+      systemBrowser: raw.systemBrowser,
+    }),
+  ) as SharedDataProvider;
+  shared.init();
+  const currency = markRaw(new CurrencyPipe(configProvider));
+  return { ...raw, config: configProvider, loading, alerts, shared, currency };
+}

@@ -1,0 +1,6 @@
+import { Page } from '@/pages/page';
+
+/** The blank page the root shows until start-up has chosen the first real page. */
+export class StartupPage extends Page {
+  static readonly pageName = 'StartupPage';
+}

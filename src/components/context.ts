@@ -1,0 +1,19 @@
+import { inject, type InjectionKey } from 'vue';
+import type { Navigator } from '@/platform/navigator';
+import type { AppServices } from '@/services/app-services';
+
+/** How components reach the shared services and the root navigator. */
+export const servicesKey: InjectionKey<AppServices> = Symbol('services');
+export const navigatorKey: InjectionKey<Navigator> = Symbol('navigator');
+
+export function useServices(): AppServices {
+  const services = inject(servicesKey);
+  if (!services) throw new Error('services were not provided');
+  return services;
+}
+
+export function useNavigator(): Navigator {
+  const nav = inject(navigatorKey);
+  if (!nav) throw new Error('navigator was not provided');
+  return nav;
+}

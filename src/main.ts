@@ -1,0 +1,30 @@
+import { WooRestClient } from '@/platform/shop-rest-client';
+import { loadAppConfig } from '@/platform/settings';
+import { createBrowserPlatform } from '@/app/browser-platform';
+import { createRuntime, createVueApp } from '@/app/bootstrap';
+import { setLocalDefaults } from '@/app/AppComponent';
+
+// Before the app starts: language and direction defaults in local storage.
+setLocalDefaults(window.localStorage);
+
+async function main(): Promise<void> {
+  const config = await loadAppConfig(import.meta.env);
+  const platform = createBrowserPlatform();
+  const rest = new WooRestClient(platform.http, config);
+  const runtime = createRuntime(platform, config, rest);
+  const vue = createVueApp(runtime);
+  runtime.app.start();
+  vue.mount('#app');
+}
+
+main().catch((error: unknown) => {
+  console.error('the app could not start', error instanceof Error ? error.message : error);
+  const root = document.getElementById('app');
+  if (root) {
+    const message = document.createElement('p');
+    message.className = 'start-error';
+    message.textContent =
+      error instanceof Error ? error.message : 'The app could not start. Please try again later.';
+    root.replaceChildren(message);
+  }
+});

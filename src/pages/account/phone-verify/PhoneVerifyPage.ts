@@ -1,0 +1,6 @@
+import { Page } from '@/pages/page';
+
+/** Verifies the customer's phone number by SMS code. */
+export class PhoneVerifyPage extends Page {
+  static readonly pageName = 'PhoneVerifyPage';
+}

@@ -1,0 +1,52 @@
+/**
+ * The app's configuration settings: the shop's base address and its REST
+ * consumer key and secret. They come from `config.json` beside the start page
+ * (written by whoever serves the app) or from the build's environment
+ * (VITE_SHOP_URL, VITE_SHOP_CONSUMER_KEY, VITE_SHOP_CONSUMER_SECRET); the file wins.
+ */
+export interface AppConfig {
+  url: string;
+  consumerKey: string;
+  consumerSecret: string;
+}
+
+export class ConfigError extends Error {}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+export function resolveAppConfig(file: unknown, env: Env): AppConfig {
+  const f = file && typeof file === 'object' ? (file as Record<string, unknown>) : {};
+  const url = text(f.url) ?? text(env.VITE_SHOP_URL);
+  const consumerKey = text(f.consumerKey) ?? text(env.VITE_SHOP_CONSUMER_KEY);
+  const consumerSecret = text(f.consumerSecret) ?? text(env.VITE_SHOP_CONSUMER_SECRET);
+  if (!url || !consumerKey || !consumerSecret) {
+    throw new ConfigError('The shop address, consumer key and consumer secret are not configured.');
+  }
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new ConfigError('The configured shop address is not a web address.');
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
+    throw new ConfigError('The configured shop address is not a web address.');
+  }
+  // Every server address is the base followed by a path that starts with "/".
+  return { url: url.replace(/\/+$/, ''), consumerKey, consumerSecret };
+}
+
+/** Reads `config.json` next to the start page (a missing file is fine) and the environment. */
+export async function loadAppConfig(env: Env, fetchFn: typeof fetch = fetch): Promise<AppConfig> {
+  let file: unknown;
+  try {
+    const answer = await fetchFn('config.json', { cache: 'no-store', credentials: 'omit' });
+    if (answer.ok) file = await answer.json();
+  } catch {
+    file = undefined;
+  }
+  return resolveAppConfig(file, env);
+}

@@ -1,0 +1,58 @@
+import type { Clock } from '@/platform/clock';
+import type { CredentialStore } from '@/platform/credential-store';
+import type { EventBus } from '@/platform/events';
+import type { Http } from '@/platform/http';
+import type { NavParams, Navigator, PageHandle } from '@/platform/navigator';
+import type { DialogLayer, LoadingLayer, ToastLayer } from '@/platform/overlays';
+import type { Platform } from '@/platform/platform';
+import type {
+  LocalNotifications,
+  PushMessages,
+  PushRegistration,
+  StatusBar,
+  SystemBrowser,
+} from '@/platform/plugins';
+import type { KeyValueStore, LocalStore } from '@/platform/storage';
+import type { TranslateService } from '@/platform/translate';
+import type { AlertProvider } from './alert-provider';
+import type { ConfigProvider } from './config-provider';
+import type { CurrencyPipe } from './currency-pipe';
+import type { LoadingProvider } from './loading-provider';
+import type { SharedDataProvider } from './shared-data-provider';
+
+/** The platform pieces the app runs on; tests hand in fakes. */
+export interface PlatformServices {
+  clock: Clock;
+  http: Http;
+  kv: KeyValueStore;
+  credentials: CredentialStore;
+  local: LocalStore;
+  events: EventBus;
+  translate: TranslateService;
+  platform: Platform;
+  statusBar: StatusBar;
+  push: PushMessages;
+  pushRegistration: PushRegistration;
+  notifications: LocalNotifications;
+  systemBrowser: SystemBrowser;
+  dialogs: DialogLayer;
+  toasts: ToastLayer;
+  loadingLayer: LoadingLayer;
+}
+
+/** The shared singleton services, created once in the app's order. */
+export interface AppServices extends PlatformServices {
+  config: ConfigProvider;
+  loading: LoadingProvider;
+  alerts: AlertProvider;
+  shared: SharedDataProvider;
+  currency: CurrencyPipe;
+}
+
+/** What every page is built with. */
+export interface PageContext {
+  services: AppServices;
+  nav: Navigator;
+  handle: PageHandle;
+  params: NavParams;
+}

@@ -1,0 +1,99 @@
+import { FakeClock } from '@/platform/clock';
+import { MemoryCredentialStore } from '@/platform/credential-store';
+import { EventBus } from '@/platform/events';
+import { FakeHttp, FakeShopRest } from '@/platform/fake-exchange';
+import { DialogLayer, LoadingLayer, ToastLayer } from '@/platform/overlays';
+import { FakePlatform, type PlatformName } from '@/platform/platform';
+import {
+  CallLog,
+  RecordingLocalNotifications,
+  RecordingPushMessages,
+  RecordingPushRegistration,
+  RecordingStatusBar,
+  RecordingSystemBrowser,
+} from '@/platform/plugins';
+import type { AppConfig } from '@/platform/settings';
+import { MemoryKeyValueStore, MemoryLocalStore } from '@/platform/storage';
+import { TranslateService } from '@/platform/translate';
+import { createRuntime, type AppRuntime } from '@/app/bootstrap';
+import type { PlatformServices } from '@/services/app-services';
+
+export const TEST_CONFIG: AppConfig = {
+  url: 'https://shop.test/base',
+  consumerKey: 'ck_test0000000000000000000000000000000000000',
+  consumerSecret: 'cs_test0000000000000000000000000000000000000',
+};
+
+export const SETTINGS_URL = `${TEST_CONFIG.url}/api/appsettings/get_all_settings/?insecure=cool`;
+export const LABELS_URL = `${TEST_CONFIG.url}/api/appsettings/get_all_labels/?insecure=cool`;
+
+/** Fakes of every platform piece, with the concrete types a test drives. */
+export interface TestPlatform extends PlatformServices {
+  clock: FakeClock;
+  http: FakeHttp;
+  rest: FakeShopRest;
+  kv: MemoryKeyValueStore;
+  credentials: MemoryCredentialStore;
+  local: MemoryLocalStore;
+  platform: FakePlatform;
+  push: RecordingPushMessages;
+  notifications: RecordingLocalNotifications;
+  calls: CallLog;
+}
+
+export interface TestPlatformOptions {
+  kv?: Record<string, unknown>;
+  credentials?: Record<string, string>;
+  local?: Record<string, string>;
+  platformNames?: PlatformName[];
+  autoReady?: boolean;
+  /** Routes to set on the fakes before the services are created. */
+  routes?: (fakes: TestPlatform) => void;
+}
+
+export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
+  const clock = new FakeClock();
+  const http = new FakeHttp();
+  const calls = new CallLog();
+  return {
+    clock,
+    http,
+    rest: new FakeShopRest(),
+    kv: new MemoryKeyValueStore(options.kv),
+    credentials: new MemoryCredentialStore(options.credentials),
+    local: new MemoryLocalStore(options.local ?? { langId: '1', direction: 'ltr' }),
+    events: new EventBus(),
+    translate: new TranslateService(http),
+    platform: new FakePlatform(options.platformNames ?? ['mobileweb'], options.autoReady ?? true),
+    statusBar: new RecordingStatusBar(calls),
+    push: new RecordingPushMessages(calls),
+    pushRegistration: new RecordingPushRegistration(calls),
+    notifications: new RecordingLocalNotifications(calls),
+    systemBrowser: new RecordingSystemBrowser(calls),
+    dialogs: new DialogLayer(),
+    toasts: new ToastLayer(clock),
+    loadingLayer: new LoadingLayer(clock),
+    calls,
+  };
+}
+
+/** The real services and root component over fake platform pieces. */
+export function createTestRuntime(options: TestPlatformOptions = {}): AppRuntime & { fakes: TestPlatform } {
+  const fakes = createTestPlatform(options);
+  options.routes?.(fakes);
+  const runtime = createRuntime(fakes, TEST_CONFIG, fakes.rest);
+  return { ...runtime, fakes };
+}
+
+/** Lets every pending promise callback run. */
+export async function flush(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The requests every start of the services sends, answered plainly. */
+export function startupRoutes(fakes: TestPlatform, settings: Record<string, unknown> = {}): void {
+  fakes.rest.on('GET', 'products/categories?per_page=50&page=1').reply([]);
+  fakes.http.on('GET', SETTINGS_URL).reply(settings);
+  fakes.http.on('GET', LABELS_URL).reply({});
+}
