@@ -1,7 +1,7 @@
 import type { Navigator, PageType } from '@/platform/navigator';
 import type { AlertDialog } from '@/platform/overlays';
 import type { AppServices } from '@/services/app-services';
-import type { ShopProduct } from '@/services/records';
+import { metaEntry, type CustomerRecord, type ShopProduct } from '@/services/records';
 import { StorageKeys } from '@/services/storage-keys';
 import { LoginPage } from '@/pages/account/login/LoginPage';
 import { PhoneVerifyPage } from '@/pages/account/phone-verify/PhoneVerifyPage';
@@ -80,14 +80,16 @@ export class AppComponent {
       this.setRootPage(LoginPage);
       return;
     }
-    if (await shared.LoginOnAppLaunch()) this.chooseRoot();
+    // The fresh record may arrive at any time after the re-login; the root is chosen from the restored one.
+    const restored = shared.customerData;
+    if (await shared.LoginOnAppLaunch()) this.chooseRoot(restored);
     else this.setRootPage(LoginPage);
   }
 
   /** The root after a successful re-login, read from the restored customer record. */
-  chooseRoot(): void {
+  chooseRoot(restored: CustomerRecord): void {
     const { shared } = this.services;
-    const entry = shared.getMetaData('phone_verify');
+    const entry = metaEntry(restored, 'phone_verify');
     if (entry) shared.phoneVerify = entry.value as string;
     if (needsPhoneVerification(shared.phoneVerify)) this.setRootPage(PhoneVerifyPage);
     else if (this.product) this.setRootPage(CartPage);

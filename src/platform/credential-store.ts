@@ -75,15 +75,26 @@ export class WebCryptoCredentialStore implements CredentialStore {
   }
 }
 
+/** In-memory store for tests; with `manual` set, reads wait until the test releases them. */
 export class MemoryCredentialStore implements CredentialStore {
   readonly data = new Map<string, string>();
+  manual = false;
+  private held: Array<() => void> = [];
 
   constructor(initial: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
   }
 
   get(key: string): Promise<string | null> {
-    return Promise.resolve(this.data.get(key) ?? null);
+    const read = () => this.data.get(key) ?? null;
+    if (!this.manual) return Promise.resolve(read());
+    return new Promise((resolve) => this.held.push(() => resolve(read())));
+  }
+
+  releaseAll(): void {
+    const all = this.held;
+    this.held = [];
+    for (const release of all) release();
   }
 
   set(key: string, value: string): Promise<void> {

@@ -179,6 +179,11 @@ export class FakeHttp extends BaseHttp {
     return this.exchange.requests;
   }
 
+  /** Every request sent, in order, as "METHOD target". */
+  sent(): string[] {
+    return this.exchange.sent();
+  }
+
   request<T>(
     method: HttpMethod,
     url: string,
@@ -201,6 +206,11 @@ export class FakeShopRest implements ShopRestClient {
 
   get requests(): RecordedRequest[] {
     return this.exchange.requests;
+  }
+
+  /** Every request sent, in order, as "METHOD target". */
+  sent(): string[] {
+    return this.exchange.sent();
   }
 
   private send<T>(method: HttpMethod, path: string, body?: unknown): Promise<RestAnswer<T>> {

@@ -153,3 +153,9 @@ export function emptyBilling(): BillingAddress {
 export function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
+
+/** The first meta entry of a customer record with this key. */
+export function metaEntry(record: CustomerRecord, key: string): MetaEntry | undefined {
+  const meta = record.meta_data;
+  return Array.isArray(meta) ? meta.find((entry) => isObject(entry) && entry.key === key) : undefined;
+}

@@ -13,6 +13,7 @@ import {
   emptyBilling,
   emptyShipping,
   isObject,
+  metaEntry,
   type BillingAddress,
   type CartLine,
   type CustomerRecord,
@@ -233,8 +234,7 @@ export class SharedDataProvider {
   }
 
   getMetaData(key: string): MetaEntry | undefined {
-    const meta = this.customerData.meta_data;
-    return Array.isArray(meta) ? meta.find((entry) => entry?.key === key) : undefined;
+    return metaEntry(this.customerData, key);
   }
 
   getService(title: string): string[] {

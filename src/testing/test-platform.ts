@@ -47,6 +47,8 @@ export interface TestPlatformOptions {
   local?: Record<string, string>;
   platformNames?: PlatformName[];
   autoReady?: boolean;
+  /** Reads of the key-value and credential stores wait until the test releases them. */
+  storageManual?: boolean;
   /** Routes to set on the fakes before the services are created. */
   routes?: (fakes: TestPlatform) => void;
 }
@@ -55,12 +57,16 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const clock = new FakeClock();
   const http = new FakeHttp();
   const calls = new CallLog();
+  const kv = new MemoryKeyValueStore(options.kv);
+  kv.manual = options.storageManual ?? false;
+  const credentials = new MemoryCredentialStore(options.credentials);
+  credentials.manual = options.storageManual ?? false;
   return {
     clock,
     http,
     rest: new FakeShopRest(),
-    kv: new MemoryKeyValueStore(options.kv),
-    credentials: new MemoryCredentialStore(options.credentials),
+    kv,
+    credentials,
     local: new MemoryLocalStore(options.local ?? { langId: '1', direction: 'ltr' }),
     events: new EventBus(),
     translate: new TranslateService(http),

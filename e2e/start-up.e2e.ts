@@ -1,0 +1,84 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { customerRecord } from '../demo-shop/routes/woocommerce';
+import { activePageName, openSession, waitForPage, type Session } from './harness';
+import { seedStorage } from './storage';
+
+let session: Session;
+
+beforeAll(async () => {
+  session = await openSession();
+});
+afterAll(() => session?.close());
+
+/** The stored session of a customer who logged in on this phone before. */
+function storedLogin(id: number, username: string, password: string) {
+  const customer = session.shop.state.customers.get(id)!;
+  return {
+    usr: username,
+    pass: password,
+    userToken: Buffer.from(`${username}:${password}`).toString('base64'),
+    customerData: JSON.stringify({ cookie: 'stored-cookie', ...customerRecord(customer, session.shop.url) }),
+  };
+}
+
+describe('start-up', () => {
+  it('a fresh start shows the blank start page, then LoginPage', async () => {
+    const { page, context } = await session.newContext();
+    await page.goto(`${session.shop.url}/`);
+    await waitForPage(page, 'LoginPage');
+    expect(await page.title()).toBe('Tarnwell');
+    await context.close();
+  });
+
+  it('a stored verified customer is logged in again and lands on HomePage', async () => {
+    const { page, context } = await session.newContext();
+    await seedStorage(page, session.shop.url, { credentials: storedLogin(7, 'amina', 'Water#2026') });
+    const logins: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('generate_cookie')) logins.push(r.url());
+    });
+    await page.goto(`${session.shop.url}/`);
+    await waitForPage(page, 'HomePage');
+    expect(logins).toHaveLength(1);
+    expect(logins[0]).toContain('username=amina&password=Water%232026');
+    await context.close();
+  });
+
+  it('a stored customer whose phone is not verified lands on PhoneVerifyPage', async () => {
+    const { page, context } = await session.newContext();
+    await seedStorage(page, session.shop.url, { credentials: storedLogin(8, 'yusuf', 'Spring&Rain 7') });
+    await page.goto(`${session.shop.url}/`);
+    await waitForPage(page, 'PhoneVerifyPage');
+    await context.close();
+  });
+
+  it('a stored customer with a changed password lands on LoginPage', async () => {
+    const { page, context } = await session.newContext();
+    await seedStorage(page, session.shop.url, { credentials: storedLogin(7, 'amina', 'an-old-password') });
+    await page.goto(`${session.shop.url}/`);
+    await waitForPage(page, 'LoginPage');
+    await context.close();
+  });
+
+  it('at the root, back twice asks "Confirm Exit"; back again closes the question', async () => {
+    const { page, context } = await session.newContext();
+    await page.goto(`${session.shop.url}/`);
+    await waitForPage(page, 'LoginPage');
+    const question = page.getByRole('alertdialog', { name: 'Confirm Exit' });
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(200);
+    expect(await question.count()).toBe(0);
+    await page.goBack();
+    await question.waitFor();
+    await expect(question.textContent()).resolves.toContain('Do you want Exit?');
+    await page.keyboard.press('Escape');
+    await question.waitFor({ state: 'detached' });
+    expect(await activePageName(page)).toBe('LoginPage');
+    // After the 2000 ms window a single press asks nothing.
+    await page.waitForTimeout(2100);
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(200);
+    expect(await question.count()).toBe(0);
+    await context.close();
+  });
+});

@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest';
+import {
+  createTestRuntime,
+  flush,
+  LABELS_URL,
+  SETTINGS_URL,
+  startupRoutes,
+  TEST_CONFIG,
+  type TestPlatform,
+  type TestPlatformOptions,
+} from '@/testing/test-platform';
+import { setLocalDefaults } from './AppComponent';
+import { MemoryLocalStore } from '@/platform/storage';
+
+const LOGIN_URL = `${TEST_CONFIG.url}/api/appusers/generate_cookie/?insecure=cool&username=amina&password=Water%232026`;
+
+function customer(meta: Array<{ key: string; value: string }>, role = 'customer') {
+  return { id: 7, role, username: 'amina', first_name: 'Amina', meta_data: meta };
+}
+
+/** A phone with a stored customer and credentials. */
+function storedCustomer(meta: Array<{ key: string; value: string }>, kv: Record<string, unknown> = {}): TestPlatformOptions {
+  return {
+    credentials: {
+      usr: 'amina',
+      pass: 'Water#2026',
+      userToken: 'old-token',
+      customerData: JSON.stringify({ cookie: 'old-cookie', ...customer(meta) }),
+    },
+    kv,
+  };
+}
+
+async function start(options: TestPlatformOptions, routes?: (f: TestPlatform) => void) {
+  const rt = createTestRuntime({
+    ...options,
+    routes: (f) => {
+      startupRoutes(f);
+      f.http.on('GET', LOGIN_URL).reply({ status: 'ok', cookie: 'fresh-cookie', user: { id: 7 } });
+      f.rest.on('GET', 'customers/7').reply(customer([{ key: 'phone_verify', value: 'Yes' }]));
+      routes?.(f);
+    },
+  });
+  rt.app.start();
+  await rt.app.started;
+  await flush();
+  return rt;
+}
+
+describe('start-up root choice', () => {
+  it('nobody stored: LoginPage right after the settings answer, with no log-in request', async () => {
+    const { nav, fakes } = await start({});
+    expect(nav.names()).toEqual(['LoginPage']);
+    expect(fakes.http.sent().some((r) => r.includes('generate_cookie'))).toBe(false);
+  });
+
+  it.each([
+    ['"phone_verify" = "No", even with "Yes" stored', [{ key: 'phone_verify', value: 'No' }], { phoneVerify: 'Yes' }, 'PhoneVerifyPage'],
+    ['no entry and nothing stored', [], {}, 'PhoneVerifyPage'],
+    ['no entry and "Yes" stored', [], { phoneVerify: 'Yes' }, 'HomePage'],
+    ['"phone_verify" = "Yes"', [{ key: 'phone_verify', value: 'Yes' }], {}, 'HomePage'],
+  ])('a stored customer with %s lands on %s', async (_name, meta, kv, root) => {
+    const { nav, services } = await start(storedCustomer(meta, kv));
+    expect(nav.names()).toEqual([root]);
+    // The fresh record arrived after the choice and was kept with the new cookie.
+    expect(services.shared.customerData.cookie).toBe('fresh-cookie');
+  });
+
+  it('settings server unreachable: LoginPage', async () => {
+    const { nav } = await start(storedCustomer([{ key: 'phone_verify', value: 'Yes' }]), (f) =>
+      f.http.on('GET', SETTINGS_URL).fail('network'),
+    );
+    expect(nav.names()).toEqual(['LoginPage']);
+  });
+
+  it.each([
+    ['refused', (f: TestPlatform) => f.http.on('GET', LOGIN_URL).reply({ status: 'error', error: 'Invalid' })],
+    ['failed', (f: TestPlatform) => f.http.on('GET', LOGIN_URL).fail({ status: 502 })],
+    ['not JSON', (f: TestPlatform) => f.http.on('GET', LOGIN_URL).fail('parse')],
+  ])('a re-login that is %s: LoginPage', async (_name, routes) => {
+    const { nav } = await start(storedCustomer([{ key: 'phone_verify', value: 'Yes' }]), routes);
+    expect(nav.names()).toEqual(['LoginPage']);
+  });
+
+  it('a stored record without a stored user name: LoginPage', async () => {
+    const options = storedCustomer([{ key: 'phone_verify', value: 'Yes' }]);
+    delete options.credentials!.usr;
+    const { nav } = await start(options);
+    expect(nav.names()).toEqual(['LoginPage']);
+  });
+
+  it('waits for a slow storage before reading the stored customer', async () => {
+    const rt = createTestRuntime({
+      ...storedCustomer([{ key: 'phone_verify', value: 'Yes' }]),
+      storageManual: true,
+      routes: (f) => {
+        startupRoutes(f);
+        f.http.on('GET', LOGIN_URL).reply({ status: 'ok', cookie: 'c', user: { id: 7 } });
+        f.rest.on('GET', 'customers/7').reply(customer([{ key: 'phone_verify', value: 'Yes' }]));
+      },
+    });
+    // The key-value store answers only after the settings have arrived.
+    rt.app.start();
+    await flush();
+    expect(rt.nav.names()).toEqual(['StartupPage']);
+    rt.fakes.kv.manual = rt.fakes.credentials.manual = false;
+    rt.fakes.kv.releaseAll();
+    rt.fakes.credentials.releaseAll();
+    await rt.app.started;
+    expect(rt.nav.names()).toEqual(['HomePage']);
+  });
+
+  it('a stored customer whose role has changed is logged out after the root was chosen', async () => {
+    const { nav, services, fakes } = await start(
+      storedCustomer([{ key: 'phone_verify', value: 'Yes' }], { cartProducts: [] }),
+      (f) => f.rest.on('GET', 'customers/7').reply(customer([], 'shop_manager')),
+    );
+    expect(nav.names()).toEqual(['HomePage']);
+    expect(services.shared.customerData.id).toBeUndefined();
+    expect(fakes.credentials.data.size).toBe(0);
+  });
+
+  it('a fresh record that cannot be fetched leaves the restored one in use', async () => {
+    const { nav, services } = await start(storedCustomer([{ key: 'phone_verify', value: 'Yes' }]), (f) =>
+      f.rest.on('GET', 'customers/7').fail('network'),
+    );
+    expect(nav.names()).toEqual(['HomePage']);
+    expect(services.shared.customerData.cookie).toBe('old-cookie');
+  });
+
+  it('runs the creation steps: direction, empty list caches, the label table and the status bar', async () => {
+    const { fakes } = await start({ local: { langId: '1', direction: 'rtl' }, kv: { water_products: [{ id: 1 }] } });
+    expect(fakes.platform.dir).toBe('rtl');
+    for (const key of ['products', 'water_products', 'package']) expect(fakes.kv.data.get(key)).toBe('');
+    expect(fakes.http.sent()).toContain(`GET ${LABELS_URL}`);
+    expect(fakes.calls.of('statusBar', 'styleLightContent')).toHaveLength(1);
+    expect(fakes.platform.hasBackHandler()).toBe(true);
+  });
+
+  it('sets the language and direction only where they are unset', () => {
+    const empty = new MemoryLocalStore({});
+    setLocalDefaults(empty);
+    expect(Object.fromEntries(empty.data)).toEqual({ langId: '1', direction: 'ltr' });
+    const set = new MemoryLocalStore({ langId: '2', direction: 'rtl' });
+    setLocalDefaults(set);
+    expect(Object.fromEntries(set.data)).toEqual({ langId: '2', direction: 'rtl' });
+  });
+});
