@@ -69,9 +69,19 @@ export function json(status: number, body: unknown, headers?: Record<string, str
   return { status, json: body, headers };
 }
 
-/** WordPress's error body. */
-export function wpError(status: number, code: string, message: string): ShopResponse {
-  return json(status, { code, message, data: { status } });
+/** WordPress's error body; `data` adds fields next to the status (e.g. `params`). */
+export function wpError(status: number, code: string, message: string, data: Record<string, unknown> = {}): ShopResponse {
+  return json(status, { code, message, data: { status, ...data } });
+}
+
+/** WordPress's answer to a query parameter that fails its schema. */
+export function invalidParam(name: string, reason: string): ShopResponse {
+  return wpError(400, 'rest_invalid_param', `Invalid parameter(s): ${name}`, { params: { [name]: reason } });
+}
+
+/** The server error body the routes answer while a failure point is set. */
+export function serverError(): ShopResponse {
+  return wpError(500, 'internal_error', 'Internal error');
 }
 
 export function html(status: number, body: string): ShopResponse {

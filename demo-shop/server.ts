@@ -5,9 +5,14 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import { CORS_HEADERS, json, readBody, Router, send, wpError, type ShopRequest } from './http-kit';
 import { appApiRoutes } from './routes/app-api';
+import { productRoutes } from './routes/products';
+import { shippingRoutes } from './routes/shipping';
 import { woocommerceRoutes } from './routes/woocommerce';
+import { wordpressRoutes } from './routes/wordpress';
 import { loadShopSettings, type ShopSettings } from './settings';
 import { ShopState } from './state';
+
+export { DEMO_PRODUCTS } from './data/products';
 
 export interface DemoShopOptions {
   port?: number;
@@ -50,6 +55,10 @@ export function createShopHandler(state: ShopState, settings: ShopSettings, stat
   const router = new Router();
   appApiRoutes(router, state);
   woocommerceRoutes(router, state, settings);
+  // After the category routes, which "products/:id" would otherwise take.
+  productRoutes(router, state, settings);
+  shippingRoutes(router, state, settings);
+  wordpressRoutes(router, state);
   router.on('GET', '/config.json', (req) =>
     json(200, { url: req.origin, consumerKey: settings.consumerKey, consumerSecret: settings.consumerSecret }, {
       'Cache-Control': 'no-store',

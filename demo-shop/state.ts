@@ -1,6 +1,8 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { SEED_CONFIG, SEED_SAME_DAY, SEED_SHIPPING_METHODS, SEED_ZONES, type SeedShippingMethod } from './data/cart-settings';
 import { SEED_CATEGORIES, type SeedCategory } from './data/categories';
 import { SEED_CUSTOMERS, type SeedCustomer } from './data/customers';
+import { SEED_PRODUCTS, type SeedProduct } from './data/products';
 
 export interface CustomerState extends Omit<SeedCustomer, 'password' | 'meta'> {
   passwordHash: Buffer;
@@ -15,19 +17,91 @@ export interface IssuedCookie {
 }
 
 /** Names of requests a test can make fail with a server error. */
-export type FailPoint = 'settings' | 'labels' | 'login' | 'customer';
+export type FailPoint =
+  | 'settings'
+  | 'labels'
+  | 'login'
+  | 'customer'
+  | 'categories'
+  | 'products'
+  | 'shipping'
+  | 'same-day'
+  | 'config';
+
+const HOUR = 3600 * 1000;
+const DAY = 24 * HOUR;
+/** The shop's time zone is Asia/Bahrain (UTC+3, no daylight saving). */
+export const SHOP_OFFSET_MS = 3 * HOUR;
+
+export type ProductStatus = 'publish' | 'draft' | 'trash';
+
+export interface ProductState extends Omit<SeedProduct, 'status'> {
+  status: ProductStatus;
+  /** UTC milliseconds. */
+  createdAt: number;
+  modifiedAt: number;
+}
+
+export interface ConfigEntryState {
+  id: number;
+  title: string;
+  key: string;
+  value: string;
+  createdAt: number;
+  modifiedAt: number;
+}
+
+/** "2026-12-20T09:30:00" in shop time (`gmt` false) or UTC. */
+export function wpDate(ms: number, gmt = false): string {
+  return new Date(ms + (gmt ? 0 : SHOP_OFFSET_MS)).toISOString().slice(0, 19);
+}
+
+/** UTC milliseconds of a shop-time date text. */
+function fromShopTime(text: string): number {
+  return Date.parse(`${text}Z`) - SHOP_OFFSET_MS;
+}
+
+/** Fils of a money text such as "5.350". */
+function toFils(amount: string): number {
+  if (!/^\d+(\.\d{1,3})?$/.test(amount)) throw new Error(`Not an amount: "${amount}"`);
+  return Math.round(Number(amount) * 1000);
+}
 
 /** Everything the demo shop holds; each server instance has its own copy of the seed. */
 export class ShopState {
   readonly customers = new Map<number, CustomerState>();
   readonly cookies = new Map<string, IssuedCookie>();
   categories: SeedCategory[] = structuredClone(SEED_CATEGORIES);
+  readonly products = new Map<number, ProductState>();
+  readonly config: ConfigEntryState[];
+  readonly sameDay: { id: number; title: string; slug: string; createdAt: number; modifiedAt: number; cutOffHour: string };
+  readonly zones = structuredClone(SEED_ZONES);
+  readonly shippingMethods: SeedShippingMethod[] = structuredClone(SEED_SHIPPING_METHODS);
   /** Requests that answer 500 while named here (set by tests). */
   readonly failing = new Set<FailPoint>();
+  /** When this copy of the shop was made; product dates count back from it. */
+  readonly startedAt: number;
   private nextMetaId = 1000;
 
-  constructor() {
+  constructor(now = Date.now()) {
+    this.startedAt = now;
     for (const seed of SEED_CUSTOMERS) this.addCustomer(seed);
+    const today = Math.floor((now + SHOP_OFFSET_MS) / DAY) * DAY - SHOP_OFFSET_MS;
+    for (const seed of SEED_PRODUCTS) {
+      const createdAt = today - seed.daysOld * DAY + seed.minuteOfDay * 60_000;
+      this.products.set(seed.id, {
+        ...structuredClone(seed),
+        createdAt,
+        modifiedAt: seed.daysOld > 14 ? createdAt + 7 * DAY : createdAt,
+      });
+    }
+    this.config = SEED_CONFIG.map(({ date, ...entry }) => ({
+      ...entry,
+      createdAt: fromShopTime(date),
+      modifiedAt: fromShopTime(date),
+    }));
+    const { date, ...sameDay } = SEED_SAME_DAY;
+    this.sameDay = { ...sameDay, createdAt: fromShopTime(date), modifiedAt: fromShopTime(date) };
   }
 
   addCustomer(seed: SeedCustomer): CustomerState {
@@ -71,9 +145,125 @@ export class ShopState {
     return this.customers.get(issued.userId);
   }
 
-  /** Published products in a category (products arrive with the catalogue). */
-  categoryCount(_categoryId: number): number {
-    return 0;
+  /** Published products directly in a category (the term count WordPress keeps). */
+  categoryCount(categoryId: number): number {
+    let count = 0;
+    for (const p of this.products.values()) {
+      if (p.status === 'publish' && p.categories.includes(categoryId)) count++;
+    }
+    return count;
+  }
+
+  // Controls for tests: each changes the shop as an administrator would.
+
+  /** Sets a "config" entry (e.g. "androidAppVersion" to "3.0"); an unknown key adds an entry. */
+  setConfig(key: string, value: string): void {
+    const entry = this.config.find((c) => c.key === key);
+    if (entry) {
+      entry.value = value;
+      entry.modifiedAt = Date.now();
+      return;
+    }
+    const id = Math.max(...this.config.map((c) => c.id), 811) + 1;
+    this.config.push({ id, title: key, key, value, createdAt: Date.now(), modifiedAt: Date.now() });
+  }
+
+  /** Sets the same-day delivery cut-off, an hour from 0 to 23. */
+  setCutOffHour(hour: number): void {
+    if (!Number.isInteger(hour) || hour < 0 || hour > 23) throw new RangeError(`Not an hour: ${hour}`);
+    this.sameDay.cutOffHour = String(hour);
+    this.sameDay.modifiedAt = Date.now();
+  }
+
+  /** A number manages the stock (in stock while above 0); null stops managing it. */
+  setStock(productId: number, quantity: number | null): void {
+    const p = this.product(productId);
+    if (quantity !== null && !Number.isInteger(quantity)) throw new RangeError(`Not a stock quantity: ${quantity}`);
+    p.stockQuantity = quantity;
+    if (quantity !== null) p.inStock = quantity > 0;
+    this.touch(p);
+  }
+
+  /** Sets the stock status; out of stock with managed stock also sets the quantity to 0. */
+  setInStock(productId: number, inStock: boolean): void {
+    const p = this.product(productId);
+    p.inStock = inStock;
+    if (!inStock && p.stockQuantity !== null) p.stockQuantity = 0;
+    this.touch(p);
+  }
+
+  /** Sets the regular price and the sale price ("" ends a sale), e.g. "5.350". */
+  setPrice(productId: number, regular: string, sale = ''): void {
+    const p = this.product(productId);
+    const regularFils = toFils(regular);
+    const saleFils = sale === '' ? null : toFils(sale);
+    if (saleFils !== null && saleFils >= regularFils) throw new RangeError('A sale price must be below the regular price');
+    p.regularPrice = regularFils;
+    p.salePrice = saleFils;
+    this.touch(p);
+  }
+
+  /** Moves a product to the trash: still readable by id, no longer listed. */
+  trashProduct(productId: number): void {
+    const p = this.product(productId);
+    if (p.status === 'trash') return;
+    p.status = 'trash';
+    // WordPress frees the slug of a trashed post.
+    p.slug = `${p.slug}__trashed`;
+    this.touch(p);
+  }
+
+  /** Makes a product a draft (unpublished). */
+  draftProduct(productId: number): void {
+    const p = this.product(productId);
+    if (p.status === 'trash') p.slug = p.slug.replace(/__trashed$/, '');
+    p.status = 'draft';
+    this.touch(p);
+  }
+
+  /** Publishes a product again (from draft or trash). */
+  publishProduct(productId: number): void {
+    const p = this.product(productId);
+    if (p.status === 'trash') p.slug = p.slug.replace(/__trashed$/, '');
+    p.status = 'publish';
+    this.touch(p);
+  }
+
+  /** Deletes a product for good: its id answers 404 from then on. */
+  deleteProduct(productId: number): void {
+    this.product(productId);
+    this.products.delete(productId);
+  }
+
+  /** Changes settings of a delivery method by method id, e.g. ("free_shipping", { min_amount: "30.000" }). */
+  setShippingMethod(methodId: string, settings: Record<string, string>): void {
+    const method = this.shippingMethod(methodId);
+    for (const [id, value] of Object.entries(settings)) {
+      const field = method.settings.find((f) => f.id === id);
+      if (!field) throw new Error(`${methodId} has no setting "${id}"`);
+      field.value = value;
+    }
+  }
+
+  /** Turns a delivery method on or off. */
+  enableShippingMethod(methodId: string, enabled: boolean): void {
+    this.shippingMethod(methodId).enabled = enabled;
+  }
+
+  private product(productId: number): ProductState {
+    const p = this.products.get(productId);
+    if (!p) throw new Error(`The demo shop has no product ${productId}`);
+    return p;
+  }
+
+  private shippingMethod(methodId: string): SeedShippingMethod {
+    const method = this.shippingMethods.find((m) => m.methodId === methodId);
+    if (!method) throw new Error(`The demo shop has no delivery method "${methodId}"`);
+    return method;
+  }
+
+  private touch(p: ProductState): void {
+    p.modifiedAt = Math.max(Date.now(), p.createdAt);
   }
 
   setMeta(customer: CustomerState, key: string, value: string): void {

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { customerRecord } from '../demo-shop/routes/woocommerce';
 import { activePageName, openSession, waitForPage, type Session } from './harness';
-import { seedStorage } from './storage';
+import { seedStorage, storedLogin } from './storage';
 
 let session: Session;
 
@@ -9,17 +8,6 @@ beforeAll(async () => {
   session = await openSession();
 });
 afterAll(() => session?.close());
-
-/** The stored session of a customer who logged in on this phone before. */
-function storedLogin(id: number, username: string, password: string) {
-  const customer = session.shop.state.customers.get(id)!;
-  return {
-    usr: username,
-    pass: password,
-    userToken: Buffer.from(`${username}:${password}`).toString('base64'),
-    customerData: JSON.stringify({ cookie: 'stored-cookie', ...customerRecord(customer, session.shop.url) }),
-  };
-}
 
 describe('start-up', () => {
   it('a fresh start shows the blank start page, then LoginPage', async () => {
@@ -32,7 +20,7 @@ describe('start-up', () => {
 
   it('a stored verified customer is logged in again and lands on HomePage', async () => {
     const { page, context } = await session.newContext();
-    await seedStorage(page, session.shop.url, { credentials: storedLogin(7, 'amina', 'Water#2026') });
+    await seedStorage(page, session.shop.url, { credentials: storedLogin(session.shop, { id: 7, username: 'amina', password: 'Water#2026' }) });
     const logins: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('generate_cookie')) logins.push(r.url());
@@ -46,7 +34,7 @@ describe('start-up', () => {
 
   it('a stored customer whose phone is not verified lands on PhoneVerifyPage', async () => {
     const { page, context } = await session.newContext();
-    await seedStorage(page, session.shop.url, { credentials: storedLogin(8, 'yusuf', 'Spring&Rain 7') });
+    await seedStorage(page, session.shop.url, { credentials: storedLogin(session.shop, { id: 8, username: 'yusuf', password: 'Spring&Rain 7' }) });
     await page.goto(`${session.shop.url}/`);
     await waitForPage(page, 'PhoneVerifyPage');
     await context.close();
@@ -54,7 +42,7 @@ describe('start-up', () => {
 
   it('a stored customer with a changed password lands on LoginPage', async () => {
     const { page, context } = await session.newContext();
-    await seedStorage(page, session.shop.url, { credentials: storedLogin(7, 'amina', 'an-old-password') });
+    await seedStorage(page, session.shop.url, { credentials: storedLogin(session.shop, { id: 7, username: 'amina', password: 'an-old-password' }) });
     await page.goto(`${session.shop.url}/`);
     await waitForPage(page, 'LoginPage');
     await context.close();

@@ -14,6 +14,8 @@ async function main(): Promise<void> {
   const runtime = createRuntime(platform, config, rest);
   const vue = createVueApp(runtime);
   runtime.app.start();
+  // Let start-up send its first requests before the screen is built.
+  await Promise.resolve();
   vue.mount('#app');
 }
 

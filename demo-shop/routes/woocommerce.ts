@@ -1,4 +1,4 @@
-import { json, wpError, type ShopRequest, type ShopResponse, type Router } from '../http-kit';
+import { invalidParam, json, serverError, wpError, type ShopRequest, type ShopResponse, type Router } from '../http-kit';
 import type { ShopSettings } from '../settings';
 import type { CustomerState, ShopState } from '../state';
 
@@ -21,24 +21,60 @@ export function authorise(req: ShopRequest, settings: ShopSettings, single: bool
     : wpError(401, 'woocommerce_rest_cannot_view', 'Sorry, you cannot list resources.');
 }
 
-/** Paging of a list answer, with the headers the shop sends. */
+/** Reads an integer query parameter as WordPress's schema does. */
+export function integerParam(
+  req: ShopRequest,
+  name: string,
+  fallback: number,
+  min: number,
+  max = Infinity,
+): number | ShopResponse {
+  const text = req.query.get(name);
+  if (text === null || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value)) return invalidParam(name, `${name} is not of type integer.`);
+  if (value < min || value > max) {
+    return invalidParam(
+      name,
+      max === Infinity
+        ? `${name} must be greater than or equal to ${min}`
+        : `${name} must be between ${min} (inclusive) and ${max} (inclusive)`,
+    );
+  }
+  return value;
+}
+
+/**
+ * Paging of a list answer, with the headers the shop sends: the totals and a
+ * Link header to the previous and next pages. A page past the end is empty.
+ */
 export function paged<T>(
   req: ShopRequest,
   items: T[],
   defaultPerPage = 10,
 ): { page: T[]; headers: Record<string, string> } | ShopResponse {
-  const perPage = Number(req.query.get('per_page') ?? defaultPerPage);
-  const page = Number(req.query.get('page') ?? 1);
-  if (!Number.isInteger(perPage) || perPage < 1 || perPage > 100) {
-    return wpError(400, 'rest_invalid_param', 'Invalid parameter(s): per_page');
-  }
-  if (!Number.isInteger(page) || page < 1) return wpError(400, 'rest_invalid_param', 'Invalid parameter(s): page');
+  const perPage = integerParam(req, 'per_page', defaultPerPage, 1, 100);
+  if (typeof perPage !== 'number') return perPage;
+  const page = integerParam(req, 'page', 1, 1);
+  if (typeof page !== 'number') return page;
   const total = items.length;
   const pages = Math.ceil(total / perPage);
-  return {
-    page: items.slice((page - 1) * perPage, page * perPage),
-    headers: { 'X-WP-Total': String(total), 'X-WP-TotalPages': String(pages) },
+  const headers: Record<string, string> = { 'X-WP-Total': String(total), 'X-WP-TotalPages': String(pages) };
+  const links = pageLinks(req, page, pages);
+  if (links) headers.Link = links;
+  return { page: items.slice((page - 1) * perPage, page * perPage), headers };
+}
+
+function pageLinks(req: ShopRequest, page: number, pages: number): string {
+  const link = (to: number, rel: string) => {
+    const query = new URLSearchParams(req.query);
+    query.set('page', String(to));
+    return `<${req.origin}${req.path.replace(/\/$/, '')}?${query.toString()}>; rel="${rel}"`;
   };
+  const parts: string[] = [];
+  if (page > 1) parts.push(link(Math.min(page - 1, pages), 'prev'));
+  if (pages > page) parts.push(link(page + 1, 'next'));
+  return parts.join(', ');
 }
 
 export function customerRecord(c: CustomerState, origin: string) {
@@ -71,7 +107,7 @@ export function woocommerceRoutes(router: Router, state: ShopState, settings: Sh
   router.on('GET', `${BASE}/customers/:id`, (req, params) => {
     const denied = authorise(req, settings, true);
     if (denied) return denied;
-    if (state.failing.has('customer')) return wpError(500, 'internal_error', 'Internal error');
+    if (state.failing.has('customer')) return serverError();
     const customer = state.customers.get(Number(params.id));
     if (!customer) return wpError(404, 'woocommerce_rest_invalid_id', 'Invalid resource ID.');
     return json(200, customerRecord(customer, req.origin));
@@ -80,6 +116,7 @@ export function woocommerceRoutes(router: Router, state: ShopState, settings: Sh
   router.on('GET', `${BASE}/products/categories`, (req) => {
     const denied = authorise(req, settings, false);
     if (denied) return denied;
+    if (state.failing.has('categories')) return serverError();
     const all = state.categories.map((c) => ({
       id: c.id,
       name: c.name,

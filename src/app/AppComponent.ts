@@ -1,6 +1,7 @@
 import type { Navigator, PageType } from '@/platform/navigator';
 import type { AlertDialog } from '@/platform/overlays';
 import type { AppServices } from '@/services/app-services';
+import { needsPhoneVerification } from '@/services/phone-flag';
 import { metaEntry, type CustomerRecord, type ShopProduct } from '@/services/records';
 import { StorageKeys } from '@/services/storage-keys';
 import { LoginPage } from '@/pages/account/login/LoginPage';
@@ -17,10 +18,8 @@ export function setLocalDefaults(local: AppServices['local']): void {
   if (local.getItem(StorageKeys.direction) === null) local.setItem(StorageKeys.direction, 'ltr');
 }
 
-/** The phone flag sends a customer to phone verification while it is unset or "No". */
-export function needsPhoneVerification(flag: unknown): boolean {
-  return flag === undefined || flag === null || flag === '' || flag === 0 || flag === 'No';
-}
+// Start-up, log-in and sign-up route by the same phone-flag rule.
+export { needsPhoneVerification };
 
 /**
  * The root component: owns the root navigator, runs the start-up sequence that
@@ -47,13 +46,14 @@ export class AppComponent {
 
   /** The creation steps, in order; none of them waits for another. */
   start(): void {
-    const { platform, local, kv, translate, config } = this.services;
+    const { platform, local, kv, translate, config, forceUpdate } = this.services;
     this.rootPage = StartupPage;
     this.alertShown = false;
     this.backButtonPressedOnceToExit = false;
     this.nav.setRoot(StartupPage);
     this.started = this.initializeApp();
     platform.setDir(local.getItem(StorageKeys.direction) === 'rtl' ? 'rtl' : 'ltr');
+    void forceUpdate.checkForceUpdate();
     // Every start shows fresh product lists.
     for (const key of [StorageKeys.productsCache, StorageKeys.waterProductsCache, StorageKeys.packageCache]) {
       void kv.set(key, '');
@@ -98,6 +98,8 @@ export class AppComponent {
 
   /** The hardware back button: exit window at the root, else close a dialog or go back. */
   onBackButton(): void {
+    // An open in-app browser takes the press: a page back in it, or closed.
+    if (this.services.inAppBrowser.backButton()) return;
     const { dialogs, clock } = this.services;
     const dialog = dialogs.oldest();
     if (this.backButtonPressedOnceToExit) {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createTestRuntime, flush, startupRoutes } from '@/testing/test-platform';
+import { cartEntryRoutes, createTestRuntime, flush, startupRoutes } from '@/testing/test-platform';
 import { HomePage } from '@/pages/catalogue/home/HomePage';
 import { CartPage } from '@/pages/ordering/cart/CartPage';
 
 async function atRoot() {
-  const rt = createTestRuntime({ routes: (f) => startupRoutes(f) });
+  const rt = createTestRuntime({ routes: (f) => { startupRoutes(f); cartEntryRoutes(f); } });
   rt.app.start();
   await rt.app.started;
   await flush();

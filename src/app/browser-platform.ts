@@ -2,6 +2,8 @@ import { browserClock } from '@/platform/clock';
 import { WebCryptoCredentialStore } from '@/platform/credential-store';
 import { EventBus } from '@/platform/events';
 import { FetchHttp } from '@/platform/http';
+import { FrameInAppBrowser } from '@/platform/in-app-browser';
+import { NoStoreView } from '@/platform/store-view';
 import { DialogLayer, LoadingLayer, ToastLayer } from '@/platform/overlays';
 import { BrowserPlatform } from '@/platform/platform';
 import {
@@ -35,6 +37,8 @@ export function createBrowserPlatform(): PlatformServices & { pluginCalls: CallL
     pushRegistration: new RecordingPushRegistration(pluginCalls),
     notifications: new RecordingLocalNotifications(pluginCalls),
     systemBrowser: new WindowSystemBrowser(window),
+    inAppBrowser: new FrameInAppBrowser(),
+    storeView: new NoStoreView(),
     dialogs: new DialogLayer(),
     toasts: new ToastLayer(clock),
     loadingLayer: new LoadingLayer(clock),

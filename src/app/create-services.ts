@@ -5,13 +5,14 @@ import { AlertProvider } from '@/services/alert-provider';
 import type { AppServices, PlatformServices } from '@/services/app-services';
 import { ConfigProvider } from '@/services/config-provider';
 import { CurrencyPipe } from '@/services/currency-pipe';
+import { ForceUpdateProvider } from '@/services/force-update-provider';
 import { LoadingProvider } from '@/services/loading-provider';
 import { SharedDataProvider } from '@/services/shared-data-provider';
 
 /**
  * Creates the shared services once, in the order start-up needs them:
- * configuration, loading overlay, alerts, then the shared store (which
- * restores the session as it is made).
+ * configuration, loading overlay, alerts, the shared store (which restores
+ * the session as it is made), then the minimum-version check.
  */
 export function createServices(platform: PlatformServices, config: AppConfig, rest: ShopRestClient): AppServices {
   // Platform pieces are never made reactive; their internals are not plain data.
@@ -35,6 +36,8 @@ export function createServices(platform: PlatformServices, config: AppConfig, re
     new SharedDataProvider({
       config: configProvider,
       loading,
+      alerts,
+      clock: raw.clock,
       http: raw.http,
       kv: raw.kv,
       credentials: raw.credentials,
@@ -47,6 +50,17 @@ export function createServices(platform: PlatformServices, config: AppConfig, re
     }),
   ) as SharedDataProvider;
   shared.init();
+  const forceUpdate = markRaw(
+    new ForceUpdateProvider({
+      url: config.url,
+      http: raw.http,
+      local: raw.local,
+      platform: raw.platform,
+      dialogs: raw.dialogs,
+      storeView: raw.storeView,
+      systemBrowser: raw.systemBrowser,
+    }),
+  );
   const currency = markRaw(new CurrencyPipe(configProvider));
-  return { ...raw, config: configProvider, loading, alerts, shared, currency };
+  return { ...raw, config: configProvider, loading, alerts, shared, forceUpdate, currency };
 }

@@ -95,6 +95,11 @@ export class DialogLayer {
     return this.add({ kind: 'actionSheet', options, buttons: options.buttons, values: {} }) as ActionSheetDialog;
   }
 
+  /** The open alerts, oldest first. */
+  alerts(): AlertDialog[] {
+    return this.open.filter((d): d is AlertDialog => d.kind === 'alert');
+  }
+
   /** The oldest open dialog, if any. */
   oldest(): Dialog | undefined {
     return this.open[0];

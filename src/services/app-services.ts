@@ -2,6 +2,8 @@ import type { Clock } from '@/platform/clock';
 import type { CredentialStore } from '@/platform/credential-store';
 import type { EventBus } from '@/platform/events';
 import type { Http } from '@/platform/http';
+import type { InAppBrowser } from '@/platform/in-app-browser';
+import type { StoreView } from '@/platform/store-view';
 import type { NavParams, Navigator, PageHandle } from '@/platform/navigator';
 import type { DialogLayer, LoadingLayer, ToastLayer } from '@/platform/overlays';
 import type { Platform } from '@/platform/platform';
@@ -17,6 +19,7 @@ import type { TranslateService } from '@/platform/translate';
 import type { AlertProvider } from './alert-provider';
 import type { ConfigProvider } from './config-provider';
 import type { CurrencyPipe } from './currency-pipe';
+import type { ForceUpdateProvider } from './force-update-provider';
 import type { LoadingProvider } from './loading-provider';
 import type { SharedDataProvider } from './shared-data-provider';
 
@@ -35,6 +38,8 @@ export interface PlatformServices {
   pushRegistration: PushRegistration;
   notifications: LocalNotifications;
   systemBrowser: SystemBrowser;
+  inAppBrowser: InAppBrowser;
+  storeView: StoreView;
   dialogs: DialogLayer;
   toasts: ToastLayer;
   loadingLayer: LoadingLayer;
@@ -46,6 +51,7 @@ export interface AppServices extends PlatformServices {
   loading: LoadingProvider;
   alerts: AlertProvider;
   shared: SharedDataProvider;
+  forceUpdate: ForceUpdateProvider;
   currency: CurrencyPipe;
 }
 

@@ -159,3 +159,39 @@ export function metaEntry(record: CustomerRecord, key: string): MetaEntry | unde
   const meta = record.meta_data;
   return Array.isArray(meta) ? meta.find((entry) => isObject(entry) && entry.key === key) : undefined;
 }
+
+/** One setting of a shipping method, as the shop sends it. */
+export interface ShippingMethodSetting {
+  id?: string;
+  label?: string;
+  value: string;
+  [field: string]: unknown;
+}
+
+/** A delivery method of a shop shipping zone ("shipping/zones/3/methods"). */
+export interface ShippingZoneMethod {
+  id?: number;
+  instance_id?: number;
+  title?: string;
+  enabled?: boolean;
+  method_id: string;
+  method_title: string;
+  settings?: {
+    cost?: ShippingMethodSetting;
+    min_amount?: ShippingMethodSetting;
+    requires?: ShippingMethodSetting;
+    [setting: string]: ShippingMethodSetting | undefined;
+  };
+  [field: string]: unknown;
+}
+
+/** One record of a WordPress post type. */
+export interface CmsPost {
+  id?: number;
+  title?: { rendered?: string };
+  content?: { rendered?: string };
+  acf?: Record<string, unknown>;
+  _links?: Record<string, unknown>;
+  image?: string;
+  [field: string]: unknown;
+}

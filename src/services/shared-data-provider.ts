@@ -7,6 +7,9 @@ import type { PushRegistration, SystemBrowser } from '@/platform/plugins';
 import { plainCopy, type KeyValueStore } from '@/platform/storage';
 import type { TranslateService } from '@/platform/translate';
 import { base64Utf8 } from './base64';
+import { fromThousandths, lineAmount, thousandthsOrZero } from './money';
+import type { AlertProvider } from './alert-provider';
+import type { Clock } from '@/platform/clock';
 import type { ConfigProvider } from './config-provider';
 import type { LoadingProvider } from './loading-provider';
 import {
@@ -29,6 +32,8 @@ import { CREDENTIAL_KEYS, StorageKeys } from './storage-keys';
 export interface SharedDataDeps {
   config: ConfigProvider;
   loading: LoadingProvider;
+  alerts: AlertProvider;
+  clock: Clock;
   http: Http;
   kv: KeyValueStore;
   credentials: CredentialStore;
@@ -143,9 +148,13 @@ export class SharedDataProvider {
   /** Logs the stored customer in again; answers whether the server accepted the stored name and password. */
   async LoginOnAppLaunch(): Promise<boolean> {
     const { credentials } = this.deps;
-    const username = await credentials.get(StorageKeys.usr);
+    // Both are read at once; without a stored user name the password is not used.
+    const [username, storedPassword] = await Promise.all([
+      credentials.get(StorageKeys.usr),
+      credentials.get(StorageKeys.pass),
+    ]);
     if (username === null) return false;
-    const password = (await credentials.get(StorageKeys.pass)) ?? '';
+    const password = storedPassword ?? '';
     let answer: LoginResponse;
     try {
       answer = await this.requestLogin(username, password);
@@ -277,6 +286,152 @@ export class SharedDataProvider {
     this.deps.events.publish('cartChange');
     this.cartquantity = this.cartProducts.reduce((sum, line) => sum + (Number(line.quantity) || 0), 0);
     return this.cartquantity;
+  }
+
+  private storeCart(): Promise<void> {
+    return this.deps.kv.set(StorageKeys.cartProducts, this.cartProducts);
+  }
+
+  /**
+   * Adds a product under the sold-individually and stock rules; a product
+   * already in the cart gets the quantity added to its line. Answers whether
+   * the product went in.
+   */
+  addToCart(
+    product: ShopProduct,
+    _variation?: unknown,
+    quantity?: number | null,
+    meta?: Array<{ key: string; value: unknown }> | null,
+  ): boolean {
+    if (!this.checkCart(product, quantity)) return false;
+    if (this.alreadyInCart(product, undefined, quantity)) return true;
+    const q = quantity ?? 1;
+    const line: CartLine = {
+      product_id: product.id,
+      name: product.name,
+      quantity: q,
+      cart_id: this.newCartId(product.id),
+      image: product.images?.[0]?.src ?? '',
+      stock_quantity: product.stock_quantity,
+      tax_class: product.tax_class,
+      tax_status: product.tax_status,
+      price: product.price,
+      price_html: product.price_html,
+      subtotal: lineAmount(product.price, q),
+      total: lineAmount(product.price, q),
+      type: product.type,
+      bundled_items: product.bundled_items,
+      on_sale: product.on_sale,
+      categories: product.categories,
+      ...(meta ? { meta_data: meta } : {}),
+      sold_individually: product.sold_individually,
+    };
+    this.cartProducts.push(line);
+    void this.storeCart();
+    this.cartTotalItems();
+    return true;
+  }
+
+  /** The product id plus the time of adding, raised until no other line has it. */
+  private newCartId(productId: number): number {
+    let id = productId + this.deps.clock.now();
+    while (this.cartProducts.some((line) => line.cart_id === id)) id += 1;
+    return id;
+  }
+
+  /** Whether the product may be added; shows the refusal alerts. */
+  checkCart(product: ShopProduct, quantity?: number | null): boolean {
+    let allowed = true;
+    let soldIndividually: string | undefined;
+    for (const line of this.cartProducts) {
+      if (line.sold_individually && line.product_id === product.id) {
+        allowed = false;
+        soldIndividually = line.name;
+      }
+    }
+    if (soldIndividually !== undefined) void this.deps.alerts.showWithTitle(soldIndividually, 'Only One Item Allowed');
+    const q = quantity ?? 1;
+    const stock = product.stock_quantity;
+    if (stock !== undefined && stock !== null && stock < q) {
+      allowed = false;
+      void this.deps.alerts.show('Product Quantity is Limited!');
+    }
+    return allowed;
+  }
+
+  /** Adds the quantity to the product's lines; answers whether there were any. */
+  alreadyInCart(product: ShopProduct, _variation?: unknown, quantity?: number | null): boolean {
+    const q = quantity ?? 1;
+    let found = false;
+    for (const line of this.cartProducts) {
+      if (line.product_id === product.id) {
+        line.quantity = Number(line.quantity) + q;
+        found = true;
+      }
+    }
+    void this.storeCart();
+    this.cartTotalItems();
+    return found;
+  }
+
+  /** The given list becomes the cart; stored and recounted. */
+  removeCart(lines: CartLine[]): void {
+    this.cartProducts = lines;
+    void this.storeCart();
+    this.cartTotalItems();
+  }
+
+  /** Empties the cart, the coupons and the delivery method after a checkout. */
+  orderComplete(): void {
+    this.cartProducts = [];
+    this.couponArray = [];
+    this.shipping_lines = [];
+    void this.storeCart();
+    this.cartTotalItems();
+  }
+
+  /** The sum of the lines' totals. */
+  productsTotal(): number {
+    return fromThousandths(this.cartProducts.reduce((sum, line) => sum + thousandthsOrZero(line.total), 0));
+  }
+
+  addWishList(product: ShopProduct): void {
+    this.wishListProducts.push(product);
+    void this.deps.kv.set(StorageKeys.wishListProducts, this.wishListProducts);
+    this.deps.events.publish('wishListUpdate', product.id, 1);
+  }
+
+  removeWishList(product: ShopProduct): void {
+    const kept = this.wishListProducts.filter((p) => p.id !== product.id);
+    if (kept.length !== this.wishListProducts.length) {
+      this.wishListProducts = kept;
+      void this.deps.kv.set(StorageKeys.wishListProducts, this.wishListProducts);
+    }
+    this.deps.events.publish('wishListUpdate', product.id, 0);
+  }
+
+  /** Reads a bundle's regular and current price from its price markup (in an inert document). */
+  getBundlePrice(product: ShopProduct): ShopProduct {
+    const markup = typeof product.price_html === 'string' ? product.price_html : '';
+    const doc = new DOMParser().parseFromString(markup, 'text/html');
+    for (const symbol of doc.querySelectorAll('.woocommerce-Price-currencySymbol')) symbol.remove();
+    const struck = doc.querySelector('del');
+    if (struck) {
+      const regular = struck.querySelector('.woocommerce-Price-amount');
+      const current = doc.querySelector('ins')?.querySelector('.woocommerce-Price-amount');
+      if (regular?.innerHTML && current?.innerHTML) {
+        product.regular_price = regular.innerHTML;
+        product.price = current.innerHTML;
+      }
+    } else {
+      const amount = doc.querySelector('.woocommerce-Price-amount');
+      if (amount?.innerHTML) product.regular_price = amount.innerHTML;
+    }
+    return product;
+  }
+
+  getFilename(address: string): string {
+    return address;
   }
 }
 

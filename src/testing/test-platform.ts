@@ -2,6 +2,8 @@ import { FakeClock } from '@/platform/clock';
 import { MemoryCredentialStore } from '@/platform/credential-store';
 import { EventBus } from '@/platform/events';
 import { FakeHttp, FakeShopRest } from '@/platform/fake-exchange';
+import { FakeInAppBrowser } from '@/platform/in-app-browser';
+import { FakeStoreView } from '@/platform/store-view';
 import { DialogLayer, LoadingLayer, ToastLayer } from '@/platform/overlays';
 import { FakePlatform, type PlatformName } from '@/platform/platform';
 import {
@@ -26,6 +28,7 @@ export const TEST_CONFIG: AppConfig = {
 
 export const SETTINGS_URL = `${TEST_CONFIG.url}/api/appsettings/get_all_settings/?insecure=cool`;
 export const LABELS_URL = `${TEST_CONFIG.url}/api/appsettings/get_all_labels/?insecure=cool`;
+export const CONFIG_URL = `${TEST_CONFIG.url}/wp-json/wp/v2/config?per_page=100`;
 
 /** Fakes of every platform piece, with the concrete types a test drives. */
 export interface TestPlatform extends PlatformServices {
@@ -38,6 +41,8 @@ export interface TestPlatform extends PlatformServices {
   platform: FakePlatform;
   push: RecordingPushMessages;
   notifications: RecordingLocalNotifications;
+  inAppBrowser: FakeInAppBrowser;
+  storeView: FakeStoreView;
   calls: CallLog;
 }
 
@@ -76,6 +81,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     pushRegistration: new RecordingPushRegistration(calls),
     notifications: new RecordingLocalNotifications(calls),
     systemBrowser: new RecordingSystemBrowser(calls),
+    inAppBrowser: new FakeInAppBrowser(),
+    storeView: new FakeStoreView(),
     dialogs: new DialogLayer(),
     toasts: new ToastLayer(clock),
     loadingLayer: new LoadingLayer(clock),
@@ -102,4 +109,11 @@ export function startupRoutes(fakes: TestPlatform, settings: Record<string, unkn
   fakes.rest.on('GET', 'products/categories?per_page=50&page=1').reply([]);
   fakes.http.on('GET', SETTINGS_URL).reply(settings);
   fakes.http.on('GET', LABELS_URL).reply({});
+  fakes.http.on('GET', CONFIG_URL).reply([]);
+}
+
+/** The two requests every visit of the cart page sends, left unanswered. */
+export function cartEntryRoutes(fakes: TestPlatform): void {
+  fakes.http.on('GET', `${TEST_CONFIG.url}/wp-json/wp/v2/same-day-delivery-cu/?page=1`).hold();
+  fakes.rest.on('GET', 'shipping/zones/3/methods').hold();
 }

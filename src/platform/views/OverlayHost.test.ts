@@ -15,10 +15,12 @@ function mountHost() {
   return { ...layers, clock, wrapper };
 }
 
+// Dialogs are an async component: give its import and the overlay's transition time.
 const settle = async () => {
-  await nextTick();
-  await new Promise((r) => setTimeout(r, 0));
-  await nextTick();
+  for (let i = 0; i < 5; i += 1) {
+    await nextTick();
+    await new Promise((r) => setTimeout(r, 10));
+  }
 };
 
 describe('overlay host', () => {

@@ -1,6 +1,131 @@
+import { HttpError } from '@/platform/http';
 import { Page } from '@/pages/page';
+import { PhoneVerifyPage } from '@/pages/account/phone-verify/PhoneVerifyPage';
+import { SignUpPage } from '@/pages/account/sign-up/SignUpPage';
+import { ForgotPasswordPage } from '@/pages/account/forgot-password/ForgotPasswordPage';
+import { HomePage } from '@/pages/catalogue/home/HomePage';
+import { needsPhoneVerification } from '@/services/phone-flag';
+import { isObject, type CustomerRecord, type LoginResponse } from '@/services/records';
+import { SharedDataProvider } from '@/services/shared-data-provider';
+import { StorageKeys } from '@/services/storage-keys';
 
-/** Signs a customer in. */
+export const LOGIN_FAILED = 'Username or Password is incorrect';
+
+/**
+ * Signs a customer in with the shop site's user name and password; only
+ * accounts whose role is "customer" are let in.
+ */
 export class LoginPage extends Page {
   static readonly pageName = 'LoginPage';
+
+  formData = { username: '', password: '' };
+  /** Label key of the error line; the line shows while it is not empty. */
+  errorMessage = '';
+  /** From a submission until its outcome is known (the customer record included); a second one is refused. */
+  busy = false;
+  /** The credentials of the log-in in flight, kept until the role is confirmed. */
+  private sent: { username: string; password: string } | undefined;
+
+  /** "Sign In" and the keyboard's submit key work only while both inputs hold text. */
+  get canSubmit(): boolean {
+    return this.formData.username !== '' && this.formData.password !== '';
+  }
+
+  /** Submits the form: asks the shop for a log-in cookie, then fetches the customer. */
+  async login(): Promise<void> {
+    if (this.busy || !this.canSubmit) return;
+    this.busy = true;
+    const { loading, shared } = this.services;
+    loading.show();
+    this.errorMessage = '';
+    const { username, password } = this.formData;
+    let answer: LoginResponse;
+    try {
+      answer = await shared.requestLogin(username, password);
+    } catch (err) {
+      loading.hide();
+      // An answer that is not JSON shows nothing; the form can simply be sent again.
+      if (!(err instanceof HttpError && err.kind === 'parse')) this.errorMessage = LOGIN_FAILED;
+      this.busy = false;
+      return;
+    }
+    if (answer.status !== 'ok') {
+      this.errorMessage = LOGIN_FAILED;
+      loading.hide();
+      this.busy = false;
+      return;
+    }
+    this.sent = { username, password };
+    const fetching = this.getUserData(answer, SharedDataProvider.token(username, password));
+    loading.hide();
+    try {
+      await fetching;
+    } finally {
+      this.sent = undefined;
+      this.busy = false;
+    }
+  }
+
+  /** Fetches the customer record; a customer is logged in and routed on, any other role is refused. */
+  async getUserData(answer: LoginResponse, token: string): Promise<void> {
+    const { config, loading, shared, credentials } = this.services;
+    let record: CustomerRecord;
+    try {
+      record = (await config.Woocommerce.get<CustomerRecord>(`customers/${answer.user?.id}`)).data;
+    } catch {
+      // No handler: the page stays as it is, and nothing is stored.
+      return;
+    }
+    loading.hide();
+    if (isObject(record) && record.role === 'customer') {
+      // The password is kept on the phone only for an account that is let in.
+      const sent = this.sent ?? { username: this.formData.username, password: this.formData.password };
+      await Promise.all([
+        credentials.set(StorageKeys.usr, sent.username),
+        credentials.set(StorageKeys.pass, sent.password),
+      ]);
+      await shared.login({ cookie: answer.cookie, ...record }, token);
+      this.phoneVerify();
+    } else {
+      await this.refuse();
+      void shared.toast('Access Denied');
+    }
+    this.dismiss();
+  }
+
+  /** Routes a fresh customer by the phone flag. */
+  phoneVerify(): void {
+    const { shared } = this.services;
+    const entry = shared.getMetaData('phone_verify');
+    if (entry) shared.phoneVerify = entry.value as string;
+    if (needsPhoneVerification(shared.phoneVerify)) this.nav.push(PhoneVerifyPage);
+    // Opened by the cart, the modal just closes and the customer is back at the cart.
+    else if (!this.handle.isModal) this.nav.setRoot(HomePage);
+  }
+
+  /**
+   * Logs out a refused account but keeps the cart and favourites that were
+   * there before the attempt, so a wrong account tried from the cart loses nothing.
+   */
+  private async refuse(): Promise<void> {
+    const { shared, kv } = this.services;
+    const cart = shared.cartProducts;
+    const favourites = shared.wishListProducts;
+    const out = shared.logOut();
+    shared.cartProducts = cart;
+    shared.wishListProducts = favourites;
+    shared.cartTotalItems();
+    await out;
+    // The log-out emptied the store; the kept lists go back once it has.
+    if (cart.length > 0) await kv.set(StorageKeys.cartProducts, cart);
+    if (favourites.length > 0) await kv.set(StorageKeys.wishListProducts, favourites);
+  }
+
+  openSignUpPage(): void {
+    this.nav.push(SignUpPage);
+  }
+
+  openForgetPasswordPage(): void {
+    void this.nav.openModal(ForgotPasswordPage);
+  }
 }

@@ -1,6 +1,292 @@
+import { markRaw } from 'vue';
+import { HttpError } from '@/platform/http';
 import { Page } from '@/pages/page';
+import { ProductDetailPage } from '@/pages/catalogue/product-detail/ProductDetailPage';
+import { HomePage } from '@/pages/catalogue/home/HomePage';
+import { AppinfoPage } from '@/pages/content/app-info/AppinfoPage';
+import { ManageAddressPage } from '@/pages/ordering/manage-address/ManageAddressPage';
+import { ThankYouPage } from '@/pages/ordering/thank-you/ThankYouPage';
+import type { PageContext } from '@/services/app-services';
+import { fromThousandths, lineAmount } from '@/services/money';
+import type { CartLine, CmsPost, ShippingAddress, ShippingZoneMethod, ShopProduct } from '@/services/records';
+import { StorageKeys } from '@/services/storage-keys';
+import { CartCheckout } from './cart-checkout';
+import { bundlePartShare, countCart, isTaxable, pickMethods, vatRate, type MethodSlots } from './cart-totals';
 
-/** The customer's cart. */
+/** What became of one line's refresh request. */
+type Refreshed = { kind: 'record'; record: ShopProduct } | { kind: 'gone' } | { kind: 'failed' };
+
+/**
+ * The customer's cart: refreshed from the shop at every visit, quantities
+ * within the stock, the totals with VAT and delivery, the same-day option and
+ * the way to the checkout.
+ */
 export class CartPage extends Page {
   static readonly pageName = 'CartPage';
+
+  products: CartLine[] = [];
+  loadingServerData = true;
+  cutoff_time = false;
+  same_day = 0;
+  shippingMethods: ShippingZoneMethod[] = [];
+  free: ShippingZoneMethod | undefined;
+  free_sd: ShippingZoneMethod | undefined;
+  flat_sd: ShippingZoneMethod | undefined;
+  flat: ShippingZoneMethod | undefined;
+  customer_note = '';
+  subtotal = 0;
+  shippingcost = 0;
+  tax = 0;
+  total = 0;
+  readonly checkout: CartCheckout;
+  /** Counts recounts, so that VAT shares answered for an earlier one are dropped. */
+  private recountNumber = 0;
+  /** `tax` in thousandths, to which the shares of bundle parts are added. */
+  private taxThousandths = 0;
+  private readonly unsubscribe: Array<() => void>;
+
+  constructor(ctx: PageContext) {
+    super(ctx);
+    this.checkout = markRaw(new CartCheckout(ctx.services, ctx.nav, ctx.handle));
+    const { events } = ctx.services;
+    this.unsubscribe = [
+      events.subscribe('openThankYouPage', () => this.nav.setRoot(ThankYouPage)),
+      events.subscribe('openShippingAddressPage', () => undefined),
+    ];
+  }
+
+  pageEnter(): void {
+    this.entry();
+  }
+
+  pageDestroy(): void {
+    for (const remove of this.unsubscribe) remove();
+  }
+
+  /** Every visit: the address, the same-day cut-off and the delivery methods, then the refresh. */
+  entry(): void {
+    const { shared, loading, http, config } = this.services;
+    if (this.isLoggedIn() && shared.customerData.shipping) shared.shipping = shared.customerData.shipping;
+    loading.show();
+    void http.get<unknown>(`${config.url}/wp-json/wp/v2/same-day-delivery-cu/?page=1`).then(
+      (answer) => {
+        const first = Array.isArray(answer.data) ? (answer.data[0] as CmsPost | undefined) : undefined;
+        if (first) this.setCutOff(new Date(this.services.clock.now()).getHours() < Number(first.acf?.cut_off_time));
+        loading.hide();
+      },
+      () => loading.hide(),
+    );
+    if (shared.cartProducts.length > 0) this.loadingServerData = false;
+    void config.Woocommerce.get<unknown>('shipping/zones/3/methods').then(
+      (answer) => {
+        this.shippingMethods = Array.isArray(answer.data) ? (answer.data as ShippingZoneMethod[]) : [];
+        this.products = shared.cartProducts;
+        const slots: MethodSlots = pickMethods(this.shippingMethods, {
+          free: this.free,
+          free_sd: this.free_sd,
+          flat_sd: this.flat_sd,
+          flat: this.flat,
+        });
+        Object.assign(this, slots);
+        void this.updateCart();
+      },
+      () => undefined,
+    );
+  }
+
+  private isLoggedIn(): boolean {
+    const id = this.services.shared.customerData.id;
+    return id !== undefined && id !== null;
+  }
+
+  /** Same-day delivery is offered while the local hour is before the cut-off. */
+  private setCutOff(offered: boolean): void {
+    const withdrawn = this.cutoff_time && !offered;
+    this.cutoff_time = offered;
+    // A choice that is no longer offered is cleared, so it is never charged.
+    if (withdrawn && this.same_day === 1) {
+      this.same_day = 0;
+      this.changingCart();
+    }
+  }
+
+  /** Refreshes every line from the shop; the recount follows the last answer. */
+  async updateCart(): Promise<void> {
+    const { shared, config } = this.services;
+    const lines = [...shared.cartProducts];
+    if (lines.length > 0) this.loadingServerData = false;
+    else return;
+    await Promise.all(
+      lines.map((line) =>
+        config.Woocommerce.get<ShopProduct>(`products/${line.product_id}`).then(
+          (answer): Refreshed =>
+            answer.data && typeof answer.data === 'object' ? { kind: 'record', record: answer.data } : { kind: 'gone' },
+          (error: unknown): Refreshed =>
+            error instanceof HttpError && error.status === 404 ? { kind: 'gone' } : { kind: 'failed' },
+        ).then((outcome) => this.applyRefresh(line, outcome)),
+      ),
+    );
+    this.changingCart();
+    this.loadingServerData = true;
+  }
+
+  /** Applies one answer to the line it was asked for (which may have been removed meanwhile). */
+  private applyRefresh(line: CartLine, outcome: Refreshed): void {
+    const { shared } = this.services;
+    if (!shared.cartProducts.includes(line) || outcome.kind === 'failed') return;
+    const record = outcome.kind === 'record' ? outcome.record : undefined;
+    // Gone, trashed or no longer published: the product cannot be bought any more.
+    if (!record || record.id === undefined || record.id === null || (record.status !== undefined && record.status !== 'publish')) {
+      this.dropLine(line);
+      return;
+    }
+    if (record.type === 'bundle') shared.getBundlePrice(record);
+    line.price = record.price;
+    line.name = record.name;
+    line.stock_quantity = record.stock_quantity;
+    line.tax_status = record.tax_status;
+    line.tax_class = record.tax_class;
+    line.on_sale = record.on_sale;
+    line.categories = record.categories;
+    const picture = record.images?.[0]?.src;
+    if (picture) line.image = picture;
+    const stock = record.stock_quantity;
+    if (stock !== null && stock !== undefined) {
+      if (stock <= 0) {
+        // Nothing left: no line of quantity 0 or less may reach the checkout.
+        this.dropLine(line);
+        return;
+      }
+      if (stock < line.quantity) line.quantity = stock;
+      else if (record.in_stock === false) {
+        this.dropLine(line);
+        return;
+      }
+    }
+    line.subtotal = lineAmount(line.price, line.quantity);
+    line.total = line.subtotal;
+  }
+
+  private dropLine(line: CartLine): void {
+    const cart = this.services.shared.cartProducts;
+    const index = cart.indexOf(line);
+    if (index >= 0) cart.splice(index, 1);
+  }
+
+  /** The recount after every change: stored, counted, totals computed. */
+  changingCart(): void {
+    const { shared, kv } = this.services;
+    this.products = shared.cartProducts;
+    void kv.set(StorageKeys.cartProducts, this.products);
+    shared.cartTotalItems();
+    this.totalPrice();
+  }
+
+  qunatityPlus(line: CartLine): void {
+    const stock = line.stock_quantity;
+    if (stock === line.quantity) {
+      void this.services.alerts.show('Product Quantity is Limited!');
+      return;
+    }
+    if (stock === null || stock === undefined || stock > line.quantity) {
+      line.quantity += 1;
+      line.subtotal = lineAmount(line.price, line.quantity);
+      line.total = line.subtotal;
+      this.changingCart();
+    }
+  }
+
+  qunatityMinus(line: CartLine): void {
+    if (line.quantity <= 1) return;
+    line.quantity -= 1;
+    line.subtotal = lineAmount(line.price, line.quantity);
+    line.total = line.subtotal;
+    this.changingCart();
+  }
+
+  removeCart(cart_id: number): void {
+    this.services.shared.removeCart(this.products.filter((line) => line.cart_id !== cart_id));
+    this.changingCart();
+  }
+
+  /** The "Same Day Delivery" box. */
+  sameDayCheck(checked: boolean): void {
+    this.same_day = checked ? 1 : 0;
+    this.changingCart();
+  }
+
+  /** Recounts the figures; the VAT of bundle parts is added as their records arrive. */
+  totalPrice(): void {
+    const { shared, local } = this.services;
+    const vat = vatRate(local);
+    shared.shipping_lines = [];
+    const figures = countCart(shared.cartProducts, this, this.same_day, vat);
+    if (figures.shippingLine) shared.shipping_lines.push(figures.shippingLine);
+    this.subtotal = figures.subtotal;
+    this.shippingcost = figures.shippingcost;
+    this.tax = figures.tax;
+    this.taxThousandths = figures.taxThousandths;
+    this.total = figures.total;
+    const recount = ++this.recountNumber;
+    for (const line of figures.bundleLines) this.calculateTax(line, recount);
+  }
+
+  /** Adds the VAT of the products inside a line that is not itself taxed at the standard rate. */
+  calculateTax(line: CartLine, recount = this.recountNumber): void {
+    const { config, local } = this.services;
+    if (isTaxable(line)) return;
+    for (const part of line.bundled_items ?? []) {
+      void config.Woocommerce.get<ShopProduct>(`products/${part.product_id}`).then(
+        (answer) => {
+          if (recount !== this.recountNumber || !answer.data) return;
+          this.taxThousandths += bundlePartShare(answer.data, vatRate(local)) * line.quantity;
+          this.tax = fromThousandths(this.taxThousandths);
+        },
+        () => undefined,
+      );
+    }
+  }
+
+  getSingleProductDetail(product_id: number): void {
+    const { loading, config } = this.services;
+    loading.show();
+    void config.Woocommerce.get<ShopProduct>(`products/${product_id}`).then(
+      (answer) => {
+        loading.hide();
+        this.nav.push(ProductDetailPage, { data: answer.data });
+      },
+      () => loading.hide(),
+    );
+  }
+
+  openProductsPage(): void {
+    this.services.shared.selectedFooterPage = 'HomePage';
+    this.nav.setRoot(HomePage);
+  }
+
+  openManageAddress(): void {
+    this.nav.push(ManageAddressPage);
+  }
+
+  openTermsandCondition(): void {
+    this.nav.push(AppinfoPage, { slug: 'terms-and-conditions' });
+  }
+
+  proceedToCheckOut(): void {
+    void this.checkout.proceedToCheckOut(this.customer_note);
+  }
+
+  /** The session's delivery address, shown on the address card. */
+  get shipping(): ShippingAddress {
+    return this.services.shared.shipping;
+  }
+
+  picture(line: CartLine): string {
+    return this.services.shared.getFilename(line.image);
+  }
+
+  /** The free-delivery threshold shown under the note, when the shop has a free-delivery method. */
+  get freeDeliveryThreshold(): string | undefined {
+    return this.free?.settings?.min_amount?.value;
+  }
 }

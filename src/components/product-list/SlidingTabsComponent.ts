@@ -1,0 +1,225 @@
+import type { AppServices } from '@/services/app-services';
+import type { ShopProduct } from '@/services/records';
+
+export type PageOutcome = 'placed' | 'empty' | 'failed';
+
+/** The longest decimal number at the start of a text; NaN without one. */
+export function leadingNumber(value: unknown): number {
+  const m = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)/.exec(typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+  return m ? Number.parseFloat(m[0]) : Number.NaN;
+}
+
+/** A stable sort by a number; entries without one keep their order after the others. */
+function sortByNumber<T>(list: T[], key: (item: T) => number, descending = false): T[] {
+  return list
+    .map((item, index) => ({ item, index, n: key(item) }))
+    .sort((a, b) => {
+      const aMissing = Number.isNaN(a.n);
+      const bMissing = Number.isNaN(b.n);
+      if (aMissing || bMissing) return aMissing === bMissing ? a.index - b.index : aMissing ? 1 : -1;
+      const diff = descending ? b.n - a.n : a.n - b.n;
+      return diff !== 0 ? diff : a.index - b.index;
+    })
+    .map((entry) => entry.item);
+}
+
+/**
+ * The product list of one catalogue section: pages of 100 published products,
+ * a stored copy shown at once on the next visit, the SKU order, a price order,
+ * a search, and the grid or list layout.
+ */
+export class SlidingTabsComponent {
+  products: ShopProduct[] = [];
+  page = 1;
+  loadingServerData = true;
+  product_type = 'grid';
+  search: string | undefined;
+  mysort: string | undefined;
+  /** The infinite scroll asks for further pages while this is on. */
+  infiniteEnabled = true;
+  /** Counts server answers placed, so that a cached list read late is not shown over them. */
+  private placedAnswers = 0;
+
+  constructor(
+    private readonly services: AppServices,
+    /** The section and its storage key: "water_products", "products" or "package". */
+    public catagory: string | undefined,
+    /** "offer" makes the list the offers section; tested before `catagory`. */
+    public offer: string | undefined,
+    /** The layout shown first. */
+    public type: string | undefined,
+  ) {}
+
+  private get isOffers(): boolean {
+    return this.offer === 'offer';
+  }
+
+  /** The storage key of the list cache; the offers section has none. */
+  private get cacheKey(): string | undefined {
+    return this.isOffers ? undefined : this.catagory;
+  }
+
+  start(): Promise<PageOutcome> {
+    this.product_type = this.type ? this.type : 'grid';
+    return this.getProducts();
+  }
+
+  listFilter(): string {
+    if (this.isOffers) return 'on_sale=true&category=34+41+50+40+15+39';
+    switch (this.catagory) {
+      case 'products':
+        return 'category=34+41';
+      case 'water_products':
+        return 'category=15+39';
+      case 'package': {
+        const special = this.services.shared.getMetaData('special_user');
+        if (!special) return '';
+        return special.value === 'Yes' ? '&category=50+40' : '&category=50+40+42';
+      }
+      default:
+        return '';
+    }
+  }
+
+  searchFilter(): string {
+    if (this.isOffers) return 'on_sale=true';
+    switch (this.catagory) {
+      case 'products':
+        return 'category=34+41';
+      case 'water_products':
+        return 'category=15+39';
+      case 'package':
+        return 'category=50+40';
+      default:
+        return '';
+    }
+  }
+
+  /** Shows the list cache, loads the next page and places its products. */
+  async getProducts(): Promise<PageOutcome> {
+    const { kv, loading, config } = this.services;
+    const key = this.cacheKey;
+    if (key) {
+      const answersBefore = this.placedAnswers;
+      void kv.get<unknown>(key).then(
+        (cached) => {
+          if (!Array.isArray(cached) || this.placedAnswers !== answersBefore) return;
+          this.products = cached as ShopProduct[];
+          this.sortBySku();
+          loading.hide();
+          this.loadingServerData = true;
+        },
+        () => console.warn(`the stored "${key}" list could not be read`),
+      );
+    }
+    const page = this.page;
+    if (page === 1) {
+      loading.autoHide(700);
+      this.loadingServerData = false;
+    }
+    let list: unknown;
+    try {
+      const answer = await config.Woocommerce.get<unknown>(
+        `products?${this.listFilter()}&per_page=100&page=${page}&status=publish`,
+      );
+      list = answer.data;
+    } catch {
+      return 'failed';
+    }
+    if (!Array.isArray(list)) return 'failed';
+    this.placedAnswers += 1;
+    let outcome: PageOutcome;
+    if (list.length > 0) {
+      if (page === 1) this.products = [];
+      this.page += 1;
+      for (const product of list as ShopProduct[]) this.addProducts(product, false);
+      this.sortBySku();
+      // Stored once for the whole page rather than once per product.
+      void this.storeList();
+      outcome = 'placed';
+    } else {
+      this.infiniteEnabled = false;
+      outcome = 'empty';
+    }
+    this.loadingServerData = true;
+    return outcome;
+  }
+
+  /** Places one product: bundle prices fixed, an already listed id replaced, else appended. */
+  addProducts(product: ShopProduct, store = true): void {
+    if (product.type === 'bundle') {
+      product.on_sale = true;
+      this.services.shared.getBundlePrice(product);
+    }
+    const index = this.products.findIndex((p) => p.id === product.id);
+    if (index >= 0) this.products[index] = product;
+    else this.products.push(product);
+    if (store) void this.storeList();
+  }
+
+  private storeList(): Promise<void> {
+    const key = this.cacheKey;
+    return key ? this.services.kv.set(key, this.products) : Promise.resolve();
+  }
+
+  sortBySku(): void {
+    this.products = sortByNumber(this.products, (p) => leadingNumber(p.sku));
+  }
+
+  msort(order: string): void {
+    this.mysort = order;
+    this.products = sortByNumber(this.products, (p) => leadingNumber(p.price), order !== 'low');
+  }
+
+  /** Searches the section; an empty text reloads the first page. */
+  async getSearchData(): Promise<void> {
+    if (!this.search) {
+      this.page = 1;
+      await this.getProducts();
+      return;
+    }
+    const { loading, config, shared } = this.services;
+    loading.show();
+    let list: unknown;
+    try {
+      const answer = await config.Woocommerce.get<unknown>(
+        `products?${this.searchFilter()}&status=publish&per_page=100&search=${encodeURIComponent(this.search)}`,
+      );
+      list = answer.data;
+    } catch {
+      return;
+    }
+    loading.hide();
+    this.infiniteEnabled = false;
+    this.products = Array.isArray(list) ? (list as ShopProduct[]) : [];
+    this.sortBySku();
+    if (this.products.length === 0) void shared.toast('No Product found!');
+  }
+
+  viewProduct(): void {
+    this.product_type = this.product_type === 'grid' ? 'list' : 'grid';
+  }
+
+  /** Opens the price-order chooser; choosing another order than the current one sorts by it. */
+  sortby(): void {
+    const current = this.mysort;
+    const options = [
+      ['Low to High', 'low'],
+      ['High to Low', 'high'],
+    ] as const;
+    this.services.dialogs.alert({
+      title: 'Price',
+      inputs: options.map(([label, value]) => ({ name: 'sort', type: 'radio', label, value, checked: value === current })),
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        {
+          text: 'OK',
+          handler: (values) => {
+            const chosen = values.radio;
+            if (chosen && chosen !== this.mysort) this.msort(chosen);
+          },
+        },
+      ],
+    });
+  }
+}

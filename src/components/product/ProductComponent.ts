@@ -1,0 +1,113 @@
+import type { Navigator } from '@/platform/navigator';
+import type { AppServices } from '@/services/app-services';
+import type { ShopProduct } from '@/services/records';
+import { ProductDetailPage } from '@/pages/catalogue/product-detail/ProductDetailPage';
+import { CartPage } from '@/pages/ordering/cart/CartPage';
+
+export type CardLayout = 'grid' | 'list' | 'wishList';
+
+export type CardButton = 'buynow' | 'addToCart' | 'details' | 'outOfStock' | 'removeCart' | 'removeWishList';
+
+const DAY_MS = 86_400_000;
+
+/** A shop date-time without zone ("2026-12-20T09:30:00"), read as local time; NaN when unreadable. */
+export function localTime(text: unknown): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?/.exec(typeof text === 'string' ? text : '');
+  if (!m) return Number.NaN;
+  const [y, mo, d, h, mi, s] = m.slice(1).map((part) => Number(part ?? 0));
+  return new Date(y, mo - 1, d, h, mi, s).getTime();
+}
+
+/**
+ * One product as a grid card, a list row or a favourites card: price, name,
+ * picture, tags and the buttons that buy it, open it or take it out again.
+ * Everything shown is worked out anew at every refresh from the product, the
+ * settings and the cart.
+ */
+export class ProductComponent {
+  constructor(
+    private readonly services: AppServices,
+    private readonly nav: Navigator,
+    public data: ShopProduct,
+    public type: string,
+  ) {}
+
+  get picture(): string | undefined {
+    const src = this.data.images?.[0]?.src;
+    return src ? this.services.shared.getFilename(src) : undefined;
+  }
+
+  /** True while the product counts as new: created less than `newProductDuration` days ago. */
+  checkProductNew(): boolean {
+    const created = localTime(this.data.date_created);
+    const days = Number(this.services.config.newProductDuration);
+    return created + DAY_MS * days > this.services.clock.now();
+  }
+
+  isInCart(): boolean {
+    return this.services.shared.cartProducts.some((line) => line.product_id === this.data.id);
+  }
+
+  /** Whether the regular price shows struck through before the price. */
+  showsStruckPrice(): boolean {
+    if (this.data.on_sale !== true) return false;
+    if (this.type === 'list') return true;
+    return this.data.type === 'simple' || this.data.type === 'bundle';
+  }
+
+  /** The tags over the picture ("OFFER", "Featured"); a list row has only "OFFER". */
+  tags(): string[] {
+    const tags: string[] = [];
+    if (this.data.on_sale === true) tags.push('OFFER');
+    if (this.type !== 'list' && this.data.featured === true) tags.push('Featured');
+    return tags;
+  }
+
+  /** The buttons of the card, by the first case that applies. */
+  buttons(): CardButton[] {
+    const { type, data } = this;
+    if (type === 'wishList') return ['removeWishList'];
+    if (type !== 'grid' && type !== 'list') return [];
+    if (this.isInCart()) return ['removeCart'];
+    if (this.services.config.cartButton !== 1) return [];
+    if (data.in_stock === false) return ['outOfStock'];
+    if (data.in_stock !== true) return [];
+    const buyable = type === 'grid' ? data.type === 'simple' || data.type === 'bundle' : data.type === 'simple';
+    return buyable ? ['buynow', 'addToCart'] : ['details'];
+  }
+
+  /** Fetches the product afresh and opens its detail page. */
+  async showProductDetail(): Promise<void> {
+    const { loading, config, alerts } = this.services;
+    loading.show();
+    try {
+      const answer = await config.Woocommerce.get<ShopProduct>(`products/${this.data.id}`);
+      loading.hide();
+      this.nav.push(ProductDetailPage, { data: answer.data });
+    } catch {
+      loading.hide();
+      await alerts.show('Item not Available!');
+    }
+  }
+
+  buynow(): void {
+    this.services.shared.addToCart(this.data, undefined, undefined, undefined);
+    this.nav.push(CartPage);
+  }
+
+  addToCart(): void {
+    // The toast confirms an addition; a refusal shows the store's own alert instead.
+    if (this.services.shared.addToCart(this.data, undefined, undefined, undefined)) {
+      void this.services.shared.toast('This product added to cart');
+    }
+  }
+
+  removeCart(): void {
+    const { shared } = this.services;
+    shared.removeCart(shared.cartProducts.filter((line) => line.product_id !== this.data.id));
+  }
+
+  removeWishList(): void {
+    this.services.shared.removeWishList(this.data);
+  }
+}

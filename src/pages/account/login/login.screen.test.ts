@@ -1,0 +1,76 @@
+import { mount } from '@vue/test-utils';
+import { describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
+import { createVuetify } from 'vuetify';
+import { createTestRuntime, flush, LABELS_URL, startupRoutes, TEST_CONFIG } from '@/testing/test-platform';
+import { LoginPage } from './LoginPage';
+import LoginPageView from './LoginPage.vue';
+
+const LOGIN_URL = `${TEST_CONFIG.url}/api/appusers/generate_cookie/?insecure=cool&username=amina&password=Water%232026`;
+
+async function showLoginPage() {
+  const rt = createTestRuntime({
+    routes: (f) => {
+      startupRoutes(f);
+      f.http.on('GET', LABELS_URL).reply({
+        Username: 'User name',
+        'Sign In': 'Log in',
+        'Username or Password is incorrect': 'Wrong user name or password',
+      });
+    },
+  });
+  await rt.services.translate.setDefaultLang(LABELS_URL);
+  rt.nav.setRoot(LoginPage);
+  const page = rt.nav.getActive()!.instance as LoginPage;
+  const wrapper = mount(LoginPageView, {
+    props: { page },
+    global: {
+      plugins: [createVuetify()],
+      mocks: { $t: (key: string) => rt.services.translate.instant(key), $money: String },
+    },
+  });
+  const button = (text: string) => wrapper.findAll('button').find((b) => b.text() === text)!;
+  return { ...rt, page, wrapper, button };
+}
+
+describe('log-in screen', () => {
+  it('"Sign In" is enabled only while both inputs hold text, and an empty form sends nothing', async () => {
+    const { wrapper, button, fakes } = await showLoginPage();
+    const [username, password] = wrapper.findAll('input');
+    expect(password.attributes('type')).toBe('password');
+    const signIn = () => button('Log in');
+
+    expect(signIn().attributes('disabled')).toBeDefined();
+    await username.setValue('amina');
+    expect(signIn().attributes('disabled')).toBeDefined();
+    await wrapper.find('form').trigger('submit');
+    await flush();
+    expect(fakes.http.sent().some((r) => r.includes('generate_cookie'))).toBe(false);
+
+    await password.setValue('Water#2026');
+    expect(signIn().attributes('disabled')).toBeUndefined();
+    await username.setValue('');
+    expect(signIn().attributes('disabled')).toBeDefined();
+    wrapper.unmount();
+  });
+
+  it('shows the label table texts, and the error line after a refused log-in', async () => {
+    const { wrapper, button, fakes } = await showLoginPage();
+    expect(wrapper.find('input').attributes('placeholder')).toBe('User name');
+    expect(wrapper.findAll('input')[1].attributes('placeholder')).toBe('Password');
+    expect(button('Forgotten Password?')).toBeDefined();
+    expect(button('Create a new account')).toBeDefined();
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false);
+
+    fakes.http.on('GET', LOGIN_URL).reply({ status: 'error' });
+    const [username, password] = wrapper.findAll('input');
+    await username.setValue('amina');
+    await password.setValue('Water#2026');
+    await wrapper.find('form').trigger('submit');
+    await flush();
+    await nextTick();
+    expect(wrapper.find('[role="alert"]').text()).toBe('Wrong user name or password');
+    expect(fakes.http.sent().filter((r) => r.includes('generate_cookie'))).toHaveLength(1);
+    wrapper.unmount();
+  });
+});

@@ -1,0 +1,6 @@
+import { Page } from '@/pages/page';
+
+/** The customer's name, e-mail and password. */
+export class ProfileEditPage extends Page {
+  static readonly pageName = 'ProfileEditPage';
+}

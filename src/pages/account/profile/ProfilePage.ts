@@ -1,0 +1,6 @@
+import { Page } from '@/pages/page';
+
+/** The account hub. */
+export class ProfilePage extends Page {
+  static readonly pageName = 'ProfilePage';
+}

@@ -1,0 +1,6 @@
+import { Page } from '@/pages/page';
+
+/** Opens a new customer account. */
+export class SignUpPage extends Page {
+  static readonly pageName = 'SignUpPage';
+}

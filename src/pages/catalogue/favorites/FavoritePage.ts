@@ -1,0 +1,6 @@
+import { Page } from '@/pages/page';
+
+/** The customer's favourite products. */
+export class FavoritePage extends Page {
+  static readonly pageName = 'FavoritePage';
+}

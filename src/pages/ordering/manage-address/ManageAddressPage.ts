@@ -1,0 +1,6 @@
+import { Page } from '@/pages/page';
+
+/** The customer's delivery address. */
+export class ManageAddressPage extends Page {
+  static readonly pageName = 'ManageAddressPage';
+}
