@@ -1,0 +1,98 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO_PRODUCTS } from '../demo-shop/data/products';
+import { openSession, waitForPage, type Session } from './harness';
+import { seedStorage, storedLogin } from './storage';
+
+let session: Session;
+beforeAll(async () => {
+  session = await openSession();
+});
+afterAll(() => session?.close());
+
+const AMINA = { id: 7, username: 'amina', password: 'Water#2026' };
+const visible = '.nav-host__page:visible';
+
+/** Amina on her home page, at 09:00 shop time so that same-day delivery is still offered. */
+async function openAsAmina(kv?: Record<string, unknown>): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { page, context } = await session.newContext();
+  await context.clock.setFixedTime(new Date('2026-12-26T09:00:00'));
+  await seedStorage(page, session.shop.url, { credentials: storedLogin(session.shop, AMINA), kv });
+  await page.goto(`${session.shop.url}/`);
+  await waitForPage(page, 'HomePage');
+  return { page, close: () => context.close() };
+}
+
+async function figures(page: Page): Promise<string[]> {
+  const cells = page.locator(`${visible} [data-figure]`);
+  return cells.allTextContents();
+}
+
+async function waitForFigures(page: Page, expected: string[]) {
+  await page.waitForFunction(
+    (want) => {
+      const shown = [...document.querySelectorAll('.nav-host__page:not([style*="display: none"]) [data-figure]')].map((e) => e.textContent);
+      return JSON.stringify(shown) === JSON.stringify(want);
+    },
+    expected,
+    { timeout: 5000 },
+  ).catch(async () => expect(await figures(page)).toEqual(expected));
+}
+
+describe('cart', () => {
+  it('counts the figures, follows quantity and same day, removes lines and ends on "Explore"', async () => {
+    const { page, close } = await openAsAmina();
+    const refill = page.locator(`${visible} .product-card[data-product-id="${DEMO_PRODUCTS.gallonRefill}"]`);
+    await refill.waitFor();
+    await refill.getByRole('button', { name: 'Add to cart' }).click();
+    const bottle = page.locator(`${visible} .product-card[data-product-id="${DEMO_PRODUCTS.smallBottle}"]`);
+    await page.getByPlaceholder('Search here').fill('330 ml');
+    await page.getByPlaceholder('Search here').press('Enter');
+    await bottle.waitFor();
+    await bottle.getByRole('button', { name: 'Add to cart' }).click();
+    await page.locator(`${visible} [data-cart-button]`).click();
+    await waitForPage(page, 'CartPage');
+
+    // 1.900 + 0.350, below the free-delivery threshold of 20: flat delivery 1.000 plus 5 % VAT.
+    await waitForFigures(page, ['BD 2.250', 'BD 1.050', 'BD 0.157', 'BD 3.300']);
+    await expect(page.locator(`${visible} .cart-note__free`).textContent()).resolves.toContain('BD 20.000');
+
+    const refillLine = page.locator(`${visible} .cart-line[data-product-id="${DEMO_PRODUCTS.gallonRefill}"]`);
+    await refillLine.getByRole('button', { name: 'More' }).click();
+    await expect(refillLine.locator('[data-quantity]').textContent()).resolves.toContain('2');
+    await waitForFigures(page, ['BD 4.150', 'BD 1.050', 'BD 0.248', 'BD 5.200']);
+
+    await page.getByLabel('Same Day Delivery').check();
+    await waitForFigures(page, ['BD 4.150', 'BD 2.100', 'BD 0.298', 'BD 6.250']);
+
+    await refillLine.getByRole('button', { name: 'Remove' }).click();
+    await waitForFigures(page, ['BD 0.350', 'BD 2.100', 'BD 0.117', 'BD 2.450']);
+    await page.locator(`${visible} .cart-line`).getByRole('button', { name: 'Remove' }).click();
+    await page.getByText('Your cart is empty').waitFor();
+    await page.getByRole('button', { name: 'Explore' }).click();
+    await waitForPage(page, 'HomePage');
+    await expect(page.locator(`${visible} [data-cart-button]`).getAttribute('aria-label')).resolves.toBe('Cart, 0 lines');
+    await close();
+  });
+
+  it('drops a trashed product and cuts a quantity to the stock left', async () => {
+    const shop = session.shop;
+    const line = (id: number, quantity: number, price: string) => ({
+      product_id: id, name: `Product ${id}`, quantity, cart_id: id + 1766700000000, image: '', stock_quantity: 25,
+      tax_class: '', tax_status: 'taxable', price, price_html: '', subtotal: Number(price) * quantity,
+      total: Number(price) * quantity, type: 'simple', bundled_items: [], on_sale: false, categories: [], sold_individually: false,
+    });
+    const { page, close } = await openAsAmina({
+      cartProducts: [line(DEMO_PRODUCTS.trashTarget, 1, '1.000'), line(DEMO_PRODUCTS.stockTarget, 5, '1.000')],
+    });
+    shop.state.trashProduct(DEMO_PRODUCTS.trashTarget);
+    shop.state.setStock(DEMO_PRODUCTS.stockTarget, 2);
+    await page.locator(`${visible} [data-cart-button]`).click();
+    await waitForPage(page, 'CartPage');
+    const lines = page.locator(`${visible} .cart-line`);
+    await page.waitForFunction(() => document.querySelectorAll('.nav-host__page:not([style*="display: none"]) .cart-line').length === 1);
+    await expect(lines.first().getAttribute('data-product-id')).resolves.toBe(String(DEMO_PRODUCTS.stockTarget));
+    await expect(lines.first().locator('[data-quantity]').textContent()).resolves.toContain('2');
+    await close();
+  });
+});

@@ -1,0 +1,224 @@
+import { describe, expect, it } from 'vitest';
+import { priceHtml, product } from '@/testing/products';
+import type { Route } from '@/platform/fake-exchange';
+import type { CartLine, ShopProduct } from '@/services/records';
+import { standInPage } from '@/testing/stand-in-pages';
+import { cartLine, openCart, SAME_DAY_URL, settle, ZONE_3 } from './cart.fixture';
+
+/** A page pushed over the cart, so that going back makes it the top page again. */
+const OtherPage = standInPage('OtherPage');
+
+const A = product(1, { price: '2.000', name: 'Still 5 Gallon' });
+const B = product(2, { price: '3.000', name: 'Alkaline 5 Gallon' });
+const C = product(3, { price: '4.000', name: 'Mineral 5 Gallon' });
+
+type Failure = { fail: number | 'network' };
+type Answer = ShopProduct | Failure;
+
+/** A cart of lines A × 5, B × 2, C × 1 whose product requests the test answers one by one. */
+async function refresh() {
+  let held!: Route;
+  const cart = await openCart({
+    lines: [cartLine(A, 5), cartLine(B, 2), cartLine(C, 1)],
+    routes: (f) => {
+      f.http.on('GET', SAME_DAY_URL).reply([]);
+      f.rest.on('GET', 'shipping/zones/3/methods').reply(ZONE_3);
+      held = f.rest.on('GET', /^products\/\d+$/).hold();
+    },
+  });
+  await settle();
+  const answer = async (id: number, reply: Answer) => {
+    const request = held.open().find((h) => h.request.target === `products/${id}`)!;
+    if ('fail' in reply) {
+      const { fail } = reply as Failure;
+      request.fail(fail === 'network' ? 'network' : { status: fail, body: { code: 'woocommerce_rest_product_invalid_id' } });
+    } else request.reply(reply);
+    await settle();
+  };
+  const stored = () => (cart.fakes.kv.data.get('cartProducts') as CartLine[]).map((l) => [l.product_id, l.quantity]);
+  const lines = () => cart.shared.cartProducts.map((l) => [l.product_id, l.quantity]);
+  return { ...cart, held, answer, stored, lines };
+}
+
+describe('cart refresh', () => {
+  it.each([
+    ['deleted for good (404)', { fail: 404 }, [[2, 2], [3, 1]]],
+    ['trashed', { ...A, status: 'trash' }, [[2, 2], [3, 1]]],
+    ['moved to draft', { ...A, status: 'draft' }, [[2, 2], [3, 1]]],
+    ['a record without id', { code: 'gone' } as unknown as ShopProduct, [[2, 2], [3, 1]]],
+    ['out of stock with stock left', { ...A, in_stock: false, stock_quantity: 9 }, [[2, 2], [3, 1]]],
+    ['out of stock without a stock figure', { ...A, in_stock: false, stock_quantity: null }, [[1, 5], [2, 2], [3, 1]]],
+    ['stock below the quantity', { ...A, stock_quantity: 3 }, [[1, 3], [2, 2], [3, 1]]],
+    ['stock 0', { ...A, stock_quantity: 0, in_stock: false }, [[2, 2], [3, 1]]],
+    ['stock below 0', { ...A, stock_quantity: -2, in_stock: true }, [[2, 2], [3, 1]]],
+    ['a failed request', { fail: 'network' }, [[1, 5], [2, 2], [3, 1]]],
+    ['a server error', { fail: 500 }, [[1, 5], [2, 2], [3, 1]]],
+  ] as Array<[string, Answer, number[][]]>)('product A %s', async (_name, reply, expected) => {
+    const cart = await refresh();
+    expect(cart.page.loadingServerData).toBe(false);
+    await cart.answer(2, B);
+    await cart.answer(3, C);
+    await cart.answer(1, reply);
+    expect(cart.lines()).toEqual(expected);
+    expect(cart.stored()).toEqual(expected);
+    // The recount always follows the last answer, and the spinner goes.
+    expect(cart.page.loadingServerData).toBe(true);
+    expect(cart.shared.cartquantity).toBe(expected.reduce((sum, [, q]) => sum + q, 0));
+  });
+
+  it('keeps the middle line when the first and third products are gone, whatever the order of the answers', async () => {
+    for (const order of [[1, 2, 3], [3, 1, 2], [2, 3, 1]]) {
+      const cart = await refresh();
+      for (const id of order) await cart.answer(id, id === 2 ? B : { fail: 404 });
+      expect(cart.lines()).toEqual([[2, 2]]);
+      expect(cart.stored()).toEqual([[2, 2]]);
+    }
+  });
+
+  it('ends on the empty panel with an empty stored cart when every product is gone', async () => {
+    const cart = await refresh();
+    for (const id of [1, 2, 3]) await cart.answer(id, { ...product(id), status: 'trash' });
+    expect(cart.page.products).toEqual([]);
+    expect(cart.page.loadingServerData).toBe(true);
+    expect(cart.stored()).toEqual([]);
+  });
+
+  it('takes over price, name, picture and tax data, and counts the line anew', async () => {
+    const cart = await refresh();
+    await cart.answer(1, { ...A, price: '2.500', name: 'Still 5 Gallon (new)', tax_class: 'five-percent', images: [] });
+    const line = cart.shared.cartProducts[0];
+    expect(line).toMatchObject({ price: '2.500', name: 'Still 5 Gallon (new)', tax_class: 'five-percent', subtotal: 12.5, total: 12.5 });
+    // A record without pictures leaves the line's picture.
+    expect(line.image).toBe('https://shop.test/pictures/1.svg');
+  });
+
+  it('gives a bundle line the sale amount of its price markup', async () => {
+    const cart = await refresh();
+    await cart.answer(1, { ...A, type: 'bundle', price: '0.350', price_html: priceHtml('9.500', '11.400') });
+    expect(cart.shared.cartProducts[0]).toMatchObject({ price: '9.500', total: 47.5 });
+  });
+
+  it('a line removed before its answer stays removed, and the others are still refreshed', async () => {
+    const cart = await refresh();
+    cart.page.removeCart(cart.shared.cartProducts[0].cart_id);
+    await cart.answer(1, { ...A, stock_quantity: 1 });
+    await cart.answer(2, { ...B, price: '3.300' });
+    await cart.answer(3, C);
+    expect(cart.lines()).toEqual([[2, 2], [3, 1]]);
+    expect(cart.shared.cartProducts[0].total).toBe(6.6);
+  });
+
+  it('an empty cart shows its panel at once: both visit requests are sent, no product request, nothing stored', async () => {
+    const cart = await openCart({
+      routes: (f) => {
+        f.http.on('GET', SAME_DAY_URL).reply([]);
+        f.rest.on('GET', 'shipping/zones/3/methods').reply(ZONE_3);
+      },
+    });
+    await settle();
+    expect(cart.page.loadingServerData).toBe(true);
+    expect(cart.fakes.rest.sent().filter((r) => /products\/\d/.test(r))).toEqual([]);
+    expect(cart.fakes.http.sent()).toContain(`GET ${SAME_DAY_URL}`);
+    expect(cart.fakes.kv.data.get('cartProducts')).toEqual([]);
+  });
+
+  it('refreshes again at every return to the page', async () => {
+    const cart = await refresh();
+    for (const id of [1, 2, 3]) await cart.answer(id, product(id));
+    cart.nav.push(OtherPage);
+    cart.nav.pop();
+    await settle();
+    expect(cart.held.open().map((h) => h.request.target)).toEqual(['products/1', 'products/2', 'products/3']);
+  });
+});
+
+describe('cart quantities', () => {
+  async function counted(line: CartLine) {
+    const cart = await openCart({
+      lines: [line],
+      routes: (f) => {
+        f.http.on('GET', SAME_DAY_URL).reply([]);
+        f.rest.on('GET', 'shipping/zones/3/methods').reply(ZONE_3);
+        f.rest.on('GET', `products/${line.product_id}`).reply({ ...product(line.product_id), price: line.price, stock_quantity: line.stock_quantity });
+      },
+    });
+    await settle();
+    return { ...cart, line: cart.shared.cartProducts[0] };
+  }
+
+  it('plus at the stock figure says "Product Quantity is Limited!" and changes nothing', async () => {
+    const { page, line, fakes } = await counted({ ...cartLine(A, 2), stock_quantity: 2 });
+    page.qunatityPlus(line);
+    await settle();
+    expect(line.quantity).toBe(2);
+    expect(fakes.dialogs.alerts().map((a) => a.options.subTitle)).toEqual(['Product Quantity is Limited!']);
+  });
+
+  it('plus without a stock figure adds one and sets the totals as numbers', async () => {
+    const { page, line, fakes } = await counted(cartLine(product(1, { price: '5.350' }), 2));
+    page.qunatityPlus(line);
+    expect(line).toMatchObject({ quantity: 3, subtotal: 16.05, total: 16.05 });
+    expect(page.subtotal).toBe(16.05);
+    expect((fakes.kv.data.get('cartProducts') as CartLine[])[0].quantity).toBe(3);
+  });
+
+  it('minus lowers to 1 and no further', async () => {
+    const { page, line } = await counted(cartLine(product(1, { price: '5.350' }), 2));
+    page.qunatityMinus(line);
+    expect(line).toMatchObject({ quantity: 1, subtotal: 5.35, total: 5.35 });
+    page.qunatityMinus(line);
+    expect(line.quantity).toBe(1);
+  });
+});
+
+describe('same-day delivery', () => {
+  async function atHour(hour: number, cutOff = '14') {
+    const cart = await openCart({
+      hour,
+      lines: [cartLine(A, 1)],
+      routes: (f) => {
+        f.http.on('GET', SAME_DAY_URL).reply([{ acf: { cut_off_time: cutOff } }]);
+        f.rest.on('GET', 'shipping/zones/3/methods').reply(ZONE_3);
+        f.rest.on('GET', 'products/1').reply(A);
+      },
+    });
+    await settle();
+    return cart;
+  }
+
+  it.each([
+    [13, true],
+    [14, false],
+    [0, true],
+    [23, false],
+  ])('at %i o\'clock with a cut-off of 14 it is offered: %s', async (hour, offered) => {
+    const { page } = await atHour(hour);
+    expect(page.cutoff_time).toBe(offered);
+  });
+
+  it('a choice whose cut-off has passed at a later visit is cleared and the totals recounted', async () => {
+    const cart = await atHour(13);
+    cart.page.sameDayCheck(true);
+    expect(cart.shared.shipping_lines[0].method_id).toBe('flat_same_day');
+    cart.fakes.clock.advance(2 * 3600_000);
+    cart.nav.push(OtherPage);
+    cart.nav.pop();
+    await settle();
+    expect(cart.page.cutoff_time).toBe(false);
+    expect(cart.page.same_day).toBe(0);
+    expect(cart.shared.shipping_lines[0].method_id).toBe('flat_rate');
+  });
+
+  it('a failed same-day request leaves the box as it was and closes the overlay', async () => {
+    const cart = await openCart({
+      lines: [cartLine(A, 1)],
+      routes: (f) => {
+        f.http.on('GET', SAME_DAY_URL).fail({ status: 500 });
+        f.rest.on('GET', 'shipping/zones/3/methods').hold();
+      },
+    });
+    await settle();
+    expect(cart.page.cutoff_time).toBe(false);
+    expect(cart.fakes.loadingLayer.showing).toBe(false);
+  });
+});
