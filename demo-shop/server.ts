@@ -5,6 +5,8 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import { CORS_HEADERS, json, readBody, Router, send, wpError, type ShopRequest } from './http-kit';
 import { appApiRoutes } from './routes/app-api';
+import { checkoutRoutes } from './routes/checkout';
+import { orderRoutes } from './routes/orders';
 import { productRoutes } from './routes/products';
 import { shippingRoutes } from './routes/shipping';
 import { woocommerceRoutes } from './routes/woocommerce';
@@ -59,6 +61,8 @@ export function createShopHandler(state: ShopState, settings: ShopSettings, stat
   productRoutes(router, state, settings);
   shippingRoutes(router, state, settings);
   wordpressRoutes(router, state);
+  orderRoutes(router, state, settings);
+  checkoutRoutes(router, state);
   router.on('GET', '/config.json', (req) =>
     json(200, { url: req.origin, consumerKey: settings.consumerKey, consumerSecret: settings.consumerSecret }, {
       'Cache-Control': 'no-store',

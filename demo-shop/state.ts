@@ -1,8 +1,21 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { SEED_CONFIG, SEED_SAME_DAY, SEED_SHIPPING_METHODS, SEED_ZONES, type SeedShippingMethod } from './data/cart-settings';
 import { SEED_CATEGORIES, type SeedCategory } from './data/categories';
 import { SEED_CUSTOMERS, type SeedCustomer } from './data/customers';
+import { SEED_ORDERS, type SeedOrder } from './data/orders';
 import { SEED_PRODUCTS, type SeedProduct } from './data/products';
+import {
+  BILLING_FIELDS,
+  SHIPPING_FIELDS,
+  isRefusal,
+  orderItems,
+  pickAddress,
+  priceOrder,
+  stockTaken,
+  type Address,
+  type OrderState,
+  type PricedOrder,
+} from './orders';
 
 export interface CustomerState extends Omit<SeedCustomer, 'password' | 'meta'> {
   passwordHash: Buffer;
@@ -61,6 +74,13 @@ function fromShopTime(text: string): number {
   return Date.parse(`${text}Z`) - SHOP_OFFSET_MS;
 }
 
+const KEY_LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** Thirteen random letters and digits, as WooCommerce makes order keys. */
+function orderKeyText(): string {
+  return Array.from({ length: 13 }, () => KEY_LETTERS[randomInt(KEY_LETTERS.length)]).join('');
+}
+
 /** Fils of a money text such as "5.350". */
 function toFils(amount: string): number {
   if (!/^\d+(\.\d{1,3})?$/.test(amount)) throw new Error(`Not an amount: "${amount}"`);
@@ -79,9 +99,16 @@ export class ShopState {
   readonly shippingMethods: SeedShippingMethod[] = structuredClone(SEED_SHIPPING_METHODS);
   /** Requests that answer 500 while named here (set by tests). */
   readonly failing = new Set<FailPoint>();
+  /** Orders by id; read them with `ordersOf` and `order`. */
+  readonly orders = new Map<number, OrderState>();
   /** When this copy of the shop was made; product dates count back from it. */
   readonly startedAt: number;
   private nextMetaId = 1000;
+  private nextOrderId = 5001;
+  // WooCommerce numbers the items of all orders (lines, delivery, VAT) in one sequence.
+  private nextItemId = 1201;
+  /** Orders placed from the checkout page, by log-in cookie and order text, so a repeated form is no new order. */
+  private readonly checkouts = new Map<string, number>();
 
   constructor(now = Date.now()) {
     this.startedAt = now;
@@ -102,6 +129,102 @@ export class ShopState {
     }));
     const { date, ...sameDay } = SEED_SAME_DAY;
     this.sameDay = { ...sameDay, createdAt: fromShopTime(date), modifiedAt: fromShopTime(date) };
+    for (const seed of SEED_ORDERS) this.seedOrder(seed, today);
+  }
+
+  private seedOrder(seed: SeedOrder, today: number): void {
+    const customer = this.customers.get(seed.customerId);
+    const priced = priceOrder(this, seed.lines, seed.methodId);
+    if (!customer || isRefusal(priced)) throw new Error(`Seed order ${seed.id} cannot be priced`);
+    const createdAt = today - seed.daysAgo * DAY + seed.minuteOfDay * 60_000;
+    const order = this.newOrder(seed.id, seed.customerId, priced, {
+      billing: pickAddress(customer.billing, BILLING_FIELDS),
+      shipping: pickAddress(customer.shipping, SHIPPING_FIELDS),
+      note: seed.note,
+      createdAt,
+    });
+    order.status = seed.status;
+    if (seed.status === 'completed') {
+      // Cash on delivery: paid when delivered, the next day.
+      order.completedAt = createdAt + 26 * HOUR;
+      order.paidAt = order.completedAt;
+      order.modifiedAt = order.completedAt;
+    } else if (seed.status === 'cancelled') {
+      order.modifiedAt = createdAt + 3 * HOUR;
+    }
+  }
+
+  private newOrder(
+    id: number,
+    customerId: number,
+    priced: PricedOrder,
+    details: { billing: Address; shipping: Address; note: string; createdAt: number },
+  ): OrderState {
+    const nextId = () => this.nextItemId++;
+    const order: OrderState = {
+      id,
+      orderKey: `wc_order_${orderKeyText()}`,
+      status: 'processing',
+      customerId,
+      // The app sends one space for "no note"; the shop keeps no blank notes.
+      customerNote: details.note.trim() === '' ? '' : details.note,
+      billing: details.billing,
+      shipping: details.shipping,
+      createdAt: details.createdAt,
+      modifiedAt: details.createdAt,
+      paidAt: null,
+      completedAt: null,
+      items: orderItems(priced, nextId),
+      delivery: {
+        id: nextId(),
+        methodId: priced.delivery.methodId,
+        title: priced.delivery.title,
+        total: priced.delivery.cost,
+        tax: priced.delivery.tax,
+      },
+      taxLineId: nextId(),
+    };
+    this.orders.set(id, order);
+    return order;
+  }
+
+  /** A customer's orders, newest first. */
+  ordersOf(customerId: number): OrderState[] {
+    return [...this.orders.values()]
+      .filter((o) => o.customerId === customerId)
+      .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
+  }
+
+  order(id: number): OrderState | undefined {
+    return this.orders.get(id);
+  }
+
+  /** The order already placed from this checkout form, if any. */
+  placedCheckout(cookie: string, orderText: string): OrderState | undefined {
+    const id = this.checkouts.get(`${cookie}\n${orderText}`);
+    return id === undefined ? undefined : this.orders.get(id);
+  }
+
+  /** Places a priced order from the checkout page: a new "processing" order; managed stock goes down. */
+  placeOrder(
+    checkout: { cookie: string; orderText: string },
+    customerId: number,
+    priced: PricedOrder,
+    details: { billing: Address; shipping: Address; note: string },
+  ): OrderState {
+    const order = this.newOrder(this.nextOrderId++, customerId, priced, { ...details, createdAt: Date.now() });
+    for (const [productId, quantity] of stockTaken(priced)) {
+      const p = this.products.get(productId);
+      if (!p) continue;
+      p.totalSales += quantity;
+      if (p.stockQuantity !== null) {
+        p.stockQuantity -= quantity;
+        p.inStock = p.stockQuantity > 0;
+      }
+      this.touch(p);
+    }
+    this.checkouts.set(`${checkout.cookie}\n${checkout.orderText}`, order.id);
+    return order;
   }
 
   addCustomer(seed: SeedCustomer): CustomerState {

@@ -171,6 +171,11 @@ export class FrameView extends BrowserView {
     this.emit({ type: 'loadstop', url: address });
   }
 
+  /** How many pages the frame went forward from the opened one, each an entry of the window's history. */
+  get depth(): number {
+    return this.readable ? Math.max(0, this.index) : 0;
+  }
+
   /** Goes one page back in the frame; false when it has no earlier page the app knows of. */
   goBack(): boolean {
     const win = this.frame?.contentWindow;
@@ -214,6 +219,10 @@ export class FrameInAppBrowser implements InAppBrowser {
       if (this.view !== view) return;
       this.view = undefined;
       this.state.current = null;
+      // The frame's pages stay in the window's history after it is gone, where each would take
+      // one press of the back button that does nothing; step back over them.
+      const depth = view.depth;
+      if (depth > 0) setTimeout(() => globalThis.history?.go(-depth), 0);
     });
     this.view = view;
     this.state.current = { id, url, look };
