@@ -12,6 +12,7 @@ const { values } = parseArgs({
 });
 
 const wanted = Number(values.port ?? process.env.PORT ?? 8100);
+const host = values.host ?? process.env.HOST;
 if (values.serve && !existsSync(values.serve)) {
   console.error(`There is no built app in "${values.serve}"; run "npm run build" first.`);
   process.exit(1);
@@ -19,11 +20,11 @@ if (values.serve && !existsSync(values.serve)) {
 
 async function start() {
   try {
-    return await startDemoShop({ port: wanted, host: values.host, staticDir: values.serve });
+    return await startDemoShop({ port: wanted, host, staticDir: values.serve });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
     console.warn(`Port ${wanted} is taken; using a free port instead.`);
-    return startDemoShop({ port: 0, host: values.host, staticDir: values.serve });
+    return startDemoShop({ port: 0, host, staticDir: values.serve });
   }
 }
 

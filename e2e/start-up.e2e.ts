@@ -48,6 +48,30 @@ describe('start-up', () => {
     await context.close();
   });
 
+  it('an app older than the shop\'s minimum version asks to update and opens the store page', async () => {
+    const { page, context } = await session.newContext();
+    session.shop.state.setConfig('androidAppVersion', '2.2');
+    try {
+      await page.goto(`${session.shop.url}/`);
+      const alert = page.getByRole('alertdialog', { name: 'Tarnwell' });
+      await alert.waitFor();
+      await expect(alert.textContent()).resolves.toContain('A new version of Tarnwell app is available ,Please download');
+      // A tap beside the alert does not close it.
+      await page.mouse.click(10, 10);
+      await page.waitForTimeout(300);
+      expect(await alert.count()).toBe(1);
+      // Blocked here by the closed network; only the address it was sent to matters.
+      await context.route('https://play.google.com/**', (route) => route.fulfill({ status: 200, body: 'store page' }));
+      const storePage = context.waitForEvent('page');
+      await alert.getByRole('button', { name: 'OK' }).click();
+      expect((await storePage).url()).toBe('https://play.google.com/store/apps/details?id=com.tarnwell.water');
+      await alert.waitFor({ state: 'detached' });
+    } finally {
+      session.shop.state.setConfig('androidAppVersion', '2.1');
+      await context.close();
+    }
+  });
+
   it('at the root, back twice asks "Confirm Exit"; back again closes the question', async () => {
     const { page, context } = await session.newContext();
     await page.goto(`${session.shop.url}/`);
