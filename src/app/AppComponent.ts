@@ -18,9 +18,6 @@ export function setLocalDefaults(local: AppServices['local']): void {
   if (local.getItem(StorageKeys.direction) === null) local.setItem(StorageKeys.direction, 'ltr');
 }
 
-// Start-up, log-in and sign-up route by the same phone-flag rule.
-export { needsPhoneVerification };
-
 /**
  * The root component: owns the root navigator, runs the start-up sequence that
  * chooses the first real page, and the hardware back-button rule.
