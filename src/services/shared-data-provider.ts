@@ -288,7 +288,8 @@ export class SharedDataProvider {
     return this.cartquantity;
   }
 
-  private storeCart(): Promise<void> {
+  /** Writes the cart lines to storage as they stand. */
+  storeCart(): Promise<void> {
     return this.deps.kv.set(StorageKeys.cartProducts, this.cartProducts);
   }
 

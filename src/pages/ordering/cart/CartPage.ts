@@ -9,7 +9,6 @@ import { ThankYouPage } from '@/pages/ordering/thank-you/ThankYouPage';
 import type { PageContext } from '@/services/app-services';
 import { fromThousandths, lineAmount } from '@/services/money';
 import type { CartLine, CmsPost, ShippingAddress, ShippingZoneMethod, ShopProduct } from '@/services/records';
-import { StorageKeys } from '@/services/storage-keys';
 import { CartCheckout } from './cart-checkout';
 import { bundlePartShare, countCart, isTaxable, pickMethods, vatRate, type MethodSlots } from './cart-totals';
 
@@ -175,9 +174,9 @@ export class CartPage extends Page {
 
   /** The recount after every change: stored, counted, totals computed. */
   changingCart(): void {
-    const { shared, kv } = this.services;
+    const { shared } = this.services;
     this.products = shared.cartProducts;
-    void kv.set(StorageKeys.cartProducts, this.products);
+    void shared.storeCart();
     shared.cartTotalItems();
     this.totalPrice();
   }

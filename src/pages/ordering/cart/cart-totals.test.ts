@@ -30,6 +30,22 @@ async function countedCart(items: Array<[ShopProduct, number]>, options: { metho
   };
 }
 
+/** A cart of two of the bundle; the requests for its parts wait for the test. */
+async function bundleCart(bundle: ShopProduct): Promise<{ cart: Awaited<ReturnType<typeof openCart>>; parts: Route }> {
+  let parts!: Route;
+  const cart = await openCart({
+    lines: [cartLine(bundle, 2)],
+    routes: (f) => {
+      f.http.on('GET', SAME_DAY_URL).reply([]);
+      f.rest.on('GET', 'shipping/zones/3/methods').reply(ZONE_3);
+      f.rest.on('GET', `products/${bundle.id}`).reply(bundle);
+      parts = f.rest.on('GET', (r) => (bundle.bundled_items ?? []).some((b) => r.target === `products/${b.product_id}`)).hold();
+    },
+  });
+  await settle();
+  return { cart, parts };
+}
+
 const taxable = (id: number, price: string, fields: Partial<ShopProduct> = {}) =>
   product(id, { price, regular_price: price, tax_status: 'taxable', tax_class: '', ...fields });
 
@@ -61,17 +77,7 @@ describe('cart totals', () => {
       price_html: '<span class="woocommerce-Price-amount amount">6.000</span>',
       bundled_items: [{ product_id: 61 }, { product_id: 62 }],
     });
-    let parts!: Route;
-    const cart = await openCart({
-      lines: [cartLine(bundle, 2)],
-      routes: (f) => {
-        f.http.on('GET', SAME_DAY_URL).reply([]);
-        f.rest.on('GET', 'shipping/zones/3/methods').reply(ZONE_3);
-        f.rest.on('GET', 'products/60').reply(bundle);
-        parts = f.rest.on('GET', /^products\/6[12]$/).hold();
-      },
-    });
-    await settle();
+    const { cart, parts } = await bundleCart(bundle);
     const before = cart.page.tax;
     expect(formatMoney(before, '')).toBe('0.050');
     expect(formatMoney(cart.page.total, '')).toBe('13.050');
@@ -87,17 +93,7 @@ describe('cart totals', () => {
   it('a quantity change while parts are outstanding counts the VAT of the new recount only', async () => {
     const part = taxable(61, '1.050');
     const bundle = taxable(60, '3.000', { type: 'bundle', tax_status: 'none', price_html: '', bundled_items: [{ product_id: 61 }] });
-    let parts!: Route;
-    const cart = await openCart({
-      lines: [cartLine(bundle, 2)],
-      routes: (f) => {
-        f.http.on('GET', SAME_DAY_URL).reply([]);
-        f.rest.on('GET', 'shipping/zones/3/methods').reply(ZONE_3);
-        f.rest.on('GET', 'products/60').reply(bundle);
-        parts = f.rest.on('GET', 'products/61').hold();
-      },
-    });
-    await settle();
+    const { cart, parts } = await bundleCart(bundle);
     cart.page.qunatityPlus(cart.page.products[0]);
     for (const held of parts.open()) held.reply(part);
     await settle();

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AlertDialog } from '@/platform/overlays';
+import { emptyBilling } from '@/services/records';
 import { flush } from '@/testing/test-platform';
 import { CART, CUSTOMER, DELIVERY, SHIPPING, cartWithCheckout, orderOf } from './checkout.fixture';
 
@@ -17,19 +18,7 @@ function percentEncoded(text: string): string {
   return out;
 }
 
-const NAMED_BILLING = {
-  first_name: 'Amina',
-  last_name: 'Haddad',
-  company: '',
-  address_1: '',
-  address_2: '',
-  city: '',
-  state: '',
-  postcode: '',
-  country: '',
-  email: '',
-  phone: '',
-};
+const NAMED_BILLING = { ...emptyBilling(), first_name: 'Amina', last_name: 'Haddad' };
 
 describe('checkout order', () => {
   it('is built field by field in order and sent as the percent-encoded UTF-8 of its JSON text', async () => {
