@@ -1,14 +1,9 @@
-import type { Navigator, PageType } from '@/platform/navigator';
+import type { AppNavigator, PageName } from '@/pages/page-names';
 import type { AlertDialog } from '@/platform/overlays';
 import type { AppServices } from '@/services/app-services';
 import { needsPhoneVerification } from '@/services/phone-flag';
 import { metaEntry, type CustomerRecord, type ShopProduct } from '@/services/records';
 import { StorageKeys } from '@/services/storage-keys';
-import { LoginPage } from '@/pages/account/login/LoginPage';
-import { PhoneVerifyPage } from '@/pages/account/phone-verify/PhoneVerifyPage';
-import { HomePage } from '@/pages/catalogue/home/HomePage';
-import { CartPage } from '@/pages/ordering/cart/CartPage';
-import { StartupPage } from './startup/StartupPage';
 
 export const EXIT_WINDOW_MS = 2000;
 
@@ -23,7 +18,7 @@ export function setLocalDefaults(local: AppServices['local']): void {
  * chooses the first real page, and the hardware back-button rule.
  */
 export class AppComponent {
-  rootPage: PageType = StartupPage;
+  rootPage: PageName = 'StartupPage';
   alertShown = false;
   backButtonPressedOnceToExit = false;
   product: ShopProduct | undefined;
@@ -32,22 +27,22 @@ export class AppComponent {
 
   constructor(
     private readonly services: AppServices,
-    readonly nav: Navigator,
+    readonly nav: AppNavigator,
   ) {}
 
   /** Assigning the root replaces the whole stack. */
-  setRootPage(page: PageType): void {
+  setRootPage(page: PageName): void {
     this.rootPage = page;
-    this.nav.setRoot(page);
+    void this.nav.setRoot(page);
   }
 
   /** The creation steps, in order; none of them waits for another. */
   start(): void {
     const { platform, local, kv, translate, config, forceUpdate } = this.services;
-    this.rootPage = StartupPage;
+    this.rootPage = 'StartupPage';
     this.alertShown = false;
     this.backButtonPressedOnceToExit = false;
-    this.nav.setRoot(StartupPage);
+    void this.nav.setRoot('StartupPage');
     this.started = this.initializeApp();
     platform.setDir(local.getItem(StorageKeys.direction) === 'rtl' ? 'rtl' : 'ltr');
     void forceUpdate.checkForceUpdate();
@@ -68,19 +63,19 @@ export class AppComponent {
     try {
       await settings;
     } catch {
-      this.setRootPage(LoginPage);
+      this.setRootPage('LoginPage');
       return;
     }
     // The stored customer must be restored before it is read, however slow storage is.
     await shared.restored;
     if (shared.customerData.id === undefined || shared.customerData.id === null) {
-      this.setRootPage(LoginPage);
+      this.setRootPage('LoginPage');
       return;
     }
     // The fresh record may arrive at any time after the re-login; the root is chosen from the restored one.
     const restored = shared.customerData;
     if (await shared.LoginOnAppLaunch()) this.chooseRoot(restored);
-    else this.setRootPage(LoginPage);
+    else this.setRootPage('LoginPage');
   }
 
   /** The root after a successful re-login, read from the restored customer record. */
@@ -88,9 +83,9 @@ export class AppComponent {
     const { shared } = this.services;
     const entry = metaEntry(restored, 'phone_verify');
     if (entry) shared.phoneVerify = entry.value as string;
-    if (needsPhoneVerification(shared.phoneVerify)) this.setRootPage(PhoneVerifyPage);
-    else if (this.product) this.setRootPage(CartPage);
-    else this.setRootPage(HomePage);
+    if (needsPhoneVerification(shared.phoneVerify)) this.setRootPage('PhoneVerifyPage');
+    else if (this.product) this.setRootPage('CartPage');
+    else this.setRootPage('HomePage');
   }
 
   /** The hardware back button: exit window at the root, else close a dialog or go back. */

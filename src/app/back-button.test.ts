@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { cartEntryRoutes, createTestRuntime, flush, startupRoutes } from '@/testing/test-platform';
-import { HomePage } from '@/pages/catalogue/home/HomePage';
-import { CartPage } from '@/pages/ordering/cart/CartPage';
 
 async function atRoot() {
   const rt = createTestRuntime({ routes: (f) => { startupRoutes(f); cartEntryRoutes(f); } });
   rt.app.start();
   await rt.app.started;
   await flush();
-  rt.nav.setRoot(HomePage);
+  rt.nav.setRoot('HomePage');
   const { fakes } = rt;
   const exitQuestion = () => fakes.dialogs.open.find((d) => d.options.title === 'Confirm Exit');
   return { ...rt, press: () => fakes.platform.pressBack(), exitQuestion };
@@ -82,7 +80,7 @@ describe('hardware back button', () => {
 
   it('on a pushed page, a press closes an open alert first, the next one pops the page', async () => {
     const { press, fakes, nav, services } = await atRoot();
-    nav.push(CartPage);
+    nav.push('CartPage');
     await services.alerts.show('Item not Available!');
     press();
     expect(fakes.dialogs.open).toHaveLength(0);

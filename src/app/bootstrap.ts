@@ -1,39 +1,51 @@
 import { createApp, reactive, type App } from 'vue';
-import { servicesKey, navigatorKey } from '@/components/context';
 import { Navigator } from '@/platform/navigator';
 import type { AppConfig } from '@/platform/settings';
 import type { ShopRestClient } from '@/platform/shop-rest-client';
-import type { AppServices, PageContext, PlatformServices } from '@/services/app-services';
+import type { AppServices, PlatformServices } from '@/services/app-services';
+import type { PageName, PageParams } from '@/pages/page-names';
 import { AppComponent } from './AppComponent';
+import { PageLoader, type PageClass } from './page-registry';
 import AppRoot from './AppRoot.vue';
 import { createServices } from './create-services';
-import { createAppVuetify } from './vuetify';
+import { installAppPlugins } from './app-plugins';
 
 export interface AppRuntime {
   services: AppServices;
-  nav: Navigator;
+  nav: Navigator<PageParams>;
   app: AppComponent;
+  pages: PageLoader;
 }
 
-type PageConstructor = new (ctx: PageContext) => object;
+export interface RuntimeOptions {
+  /** Whether opening a page also waits for its template (not in tests without a screen). */
+  withViews?: boolean;
+  /** Other classes under some page names (tests use stand-ins). */
+  pages?: Partial<Record<PageName, PageClass>>;
+}
 
 /** The services, the root navigator and the root component, wired together. */
-export function createRuntime(platform: PlatformServices, config: AppConfig, rest: ShopRestClient): AppRuntime {
+export function createRuntime(
+  platform: PlatformServices,
+  config: AppConfig,
+  rest: ShopRestClient,
+  options: RuntimeOptions = {},
+): AppRuntime {
   const services = createServices(platform, config, rest);
-  const nav = new Navigator();
-  nav.setFactory((type, handle) => new (type as unknown as PageConstructor)({ services, nav, handle, params: handle.params }));
+  const pages = new PageLoader({ withViews: options.withViews ?? true, overrides: options.pages });
+  const nav = new Navigator<PageParams>();
+  nav.setSource({
+    prepare: (name) => pages.prepare(name),
+    create: (name, handle) => new (pages.pageClass(name))({ services, nav, handle, params: handle.params }),
+  });
   const app = reactive(new AppComponent(services, nav)) as AppComponent;
-  return { services, nav, app };
+  return { services, nav, app, pages };
 }
 
 /** The Vue application that shows the runtime, with Vuetify and the template helpers. */
 export function createVueApp(runtime: AppRuntime): App {
-  const { services, nav } = runtime;
-  const vue = createApp(AppRoot, { services, nav });
-  vue.use(createAppVuetify());
-  vue.provide(servicesKey, services);
-  vue.provide(navigatorKey, nav);
-  vue.config.globalProperties.$t = (key: string) => services.translate.instant(key);
-  vue.config.globalProperties.$money = (value: unknown) => services.currency.transform(value);
+  const { services, nav, pages } = runtime;
+  const vue = createApp(AppRoot, { services, nav, pages });
+  installAppPlugins(vue, services, nav);
   return vue;
 }

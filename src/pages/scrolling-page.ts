@@ -1,4 +1,5 @@
 import { Page } from './page';
+import type { PageName } from './page-names';
 
 /** What a page's view lends it to move its scroll area. */
 export interface ScrollArea {
@@ -9,7 +10,7 @@ export const SCROLL_TOP_OFFSET = 1200;
 export const SCROLL_TOP_MS = 700;
 
 /** A page with the floating scroll-to-top button, shown from a scroll offset of 1200. */
-export abstract class ScrollingPage extends Page {
+export abstract class ScrollingPage<N extends PageName = PageName> extends Page<N> {
   scrollTopButton = false;
   scrollArea: ScrollArea | undefined;
 

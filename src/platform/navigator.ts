@@ -2,17 +2,11 @@ import { markRaw, reactive } from 'vue';
 
 /**
  * The page stack of the screen framework: one root navigator, pages opened by
- * class, navigation parameters passed by reference, modals that answer the data
- * they are dismissed with.
+ * name, navigation parameters passed by reference, modals that answer the data
+ * they are dismissed with. The navigator knows no page: a `PageSource` turns a
+ * name into an instance, loading the page's code first where needed.
  */
 export type NavParams = Record<string, unknown>;
-
-/**
- * Pages are identified by their class, which names itself in `pageName`
- * (class names do not survive minification).
- */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type PageType = (abstract new (...args: any[]) => object) & { readonly pageName: string };
 
 /** Optional lifecycle hooks a page class may have. */
 export interface PageHooks {
@@ -39,29 +33,43 @@ export interface PageHandle {
 
 export interface StackEntry {
   readonly id: number;
-  readonly type: PageType;
   readonly name: string;
   readonly modal: boolean;
   readonly params: NavParams;
   readonly instance: object & PageHooks;
 }
 
-export type PageFactory = (type: PageType, handle: PageHandle) => object;
+/** Makes pages from their names. */
+export interface PageSource {
+  /** Settles once the page of this name can be made; `undefined` when it can be made right now. */
+  prepare(name: string): Promise<void> | undefined;
+  create(name: string, handle: PageHandle): object;
+}
 
-export class Navigator {
+/** The parameters argument of a page: optional when the page needs none. */
+export type ParamsArg<T> = Record<never, never> extends T ? [params?: T] : [params: T];
+
+/**
+ * Stack changes apply in the order they were asked for. While nothing waits
+ * for a page's code to load, a change applies at once (synchronously);
+ * otherwise it waits its turn behind the ones asked for before it.
+ */
+export class Navigator<P extends object = Record<string, NavParams>> {
   /** Bottom first; the last entry is the active page. */
   readonly stack: StackEntry[] = reactive([]) as StackEntry[];
   private nextId = 1;
   private modalResolvers = new Map<number, (data: unknown) => void>();
-  private factory: PageFactory | undefined;
+  private source: PageSource | undefined;
+  /** The last queued change; undefined while none waits. */
+  private queue: Promise<void> | undefined;
 
-  constructor(factory?: PageFactory) {
-    this.factory = factory;
+  constructor(source?: PageSource) {
+    this.source = source;
   }
 
-  /** The app sets the factory once its services exist. */
-  setFactory(factory: PageFactory): void {
-    this.factory = factory;
+  /** The app sets the page source once its services exist. */
+  setSource(source: PageSource): void {
+    this.source = source;
   }
 
   getActive(): StackEntry | undefined {
@@ -77,57 +85,103 @@ export class Navigator {
     return this.stack.map((e) => e.name);
   }
 
-  push(type: PageType, params: NavParams = {}): StackEntry {
-    const entry = this.create(type, params, false);
-    this.place(() => this.stack.push(entry));
-    return entry;
+  /** True while a change waits for a page to load. */
+  get pending(): boolean {
+    return this.queue !== undefined;
+  }
+
+  push<N extends keyof P & string>(name: N, ...params: ParamsArg<P[N]>): Promise<StackEntry> {
+    return this.enqueue(name, () => {
+      const entry = this.create(name, (params[0] ?? {}) as NavParams, false);
+      this.place(() => this.stack.push(entry));
+      return entry;
+    });
   }
 
   /** Opens a page above everything; answers the data it is dismissed with. */
-  openModal<R = unknown>(type: PageType, params: NavParams = {}): Promise<R | undefined> {
+  openModal<R = unknown, N extends keyof P & string = keyof P & string>(
+    name: N,
+    ...params: ParamsArg<P[N]>
+  ): Promise<R | undefined> {
     let resolve!: (data: unknown) => void;
     const answer = new Promise<R | undefined>((r) => {
       resolve = r as (data: unknown) => void;
     });
-    const entry = this.create(type, params, true);
-    this.modalResolvers.set(entry.id, resolve);
-    this.place(() => this.stack.push(entry));
+    this.enqueue(name, () => {
+      const entry = this.create(name, (params[0] ?? {}) as NavParams, true);
+      this.modalResolvers.set(entry.id, resolve);
+      this.place(() => this.stack.push(entry));
+      return entry;
+    }).catch(() => resolve(undefined));
     return answer;
   }
 
   /** Replaces the whole stack by one new root page. */
-  setRoot(type: PageType, params: NavParams = {}): StackEntry {
-    const entry = this.create(type, params, false);
-    const removed = this.stack.slice();
-    this.place(() => this.stack.splice(0, this.stack.length, entry), removed);
-    return entry;
+  setRoot<N extends keyof P & string>(name: N, ...params: ParamsArg<P[N]>): Promise<StackEntry> {
+    return this.enqueue(name, () => {
+      const entry = this.create(name, (params[0] ?? {}) as NavParams, false);
+      const removed = this.stack.slice();
+      this.place(() => this.stack.splice(0, this.stack.length, entry), removed);
+      return entry;
+    });
   }
 
   /** Goes back one step; the root page stays. */
-  pop(): boolean {
-    if (!this.canGoBack()) return false;
-    const top = this.getActive() as StackEntry;
-    this.remove(top.id);
-    return true;
+  pop(): void {
+    void this.enqueue(undefined, () => {
+      const top = this.getActive();
+      if (top && this.canGoBack()) this.removeNow(top.id);
+    });
   }
 
   popToRoot(): void {
-    if (!this.canGoBack()) return;
-    const removed = this.stack.slice(1);
-    this.place(() => this.stack.splice(1), removed);
+    void this.enqueue(undefined, () => {
+      if (!this.canGoBack()) return;
+      const removed = this.stack.slice(1);
+      this.place(() => this.stack.splice(1), removed);
+    });
   }
 
   /** Takes one entry off the stack, wherever it stands; the last page always stays. */
-  remove(id: number, data?: unknown): boolean {
-    const index = this.stack.findIndex((e) => e.id === id);
-    if (index < 0 || this.stack.length === 1) return false;
-    const entry = this.stack[index];
-    this.place(() => this.stack.splice(index, 1), [entry], data);
-    return true;
+  remove(id: number, data?: unknown): void {
+    void this.enqueue(undefined, () => {
+      this.removeNow(id, data);
+    });
   }
 
-  private create(type: PageType, params: NavParams, modal: boolean): StackEntry {
-    if (!this.factory) throw new Error('navigator has no page factory');
+  /** Runs a change now when nothing waits and its page is ready, else in turn. */
+  private enqueue<T>(name: string | undefined, change: () => T): Promise<T> {
+    const source = this.requireSource();
+    const ready = name === undefined ? undefined : source.prepare(name);
+    if (this.queue === undefined && ready === undefined) return Promise.resolve(change());
+    const previous = this.queue ?? Promise.resolve();
+    const run = previous.then(() => ready).then(change);
+    const settled = run.then(
+      () => undefined,
+      (error: unknown) => {
+        console.error(`page ${name ?? ''} could not be opened`, error instanceof Error ? error.message : error);
+      },
+    );
+    this.queue = settled;
+    void settled.then(() => {
+      if (this.queue === settled) this.queue = undefined;
+    });
+    return run;
+  }
+
+  private requireSource(): PageSource {
+    if (!this.source) throw new Error('navigator has no page source');
+    return this.source;
+  }
+
+  private removeNow(id: number, data?: unknown): void {
+    const index = this.stack.findIndex((e) => e.id === id);
+    if (index < 0 || this.stack.length === 1) return;
+    const entry = this.stack[index];
+    this.place(() => this.stack.splice(index, 1), [entry], data);
+  }
+
+  private create(name: string, params: NavParams, modal: boolean): StackEntry {
     const id = this.nextId++;
     const handle: PageHandle = {
       id,
@@ -138,8 +192,8 @@ export class Navigator {
       },
       isPresent: () => this.stack.some((e) => e.id === id),
     };
-    const instance = reactive(this.factory(type, handle)) as object & PageHooks;
-    const entry: StackEntry = markRaw({ id, type, name: type.pageName, modal, params, instance });
+    const instance = reactive(this.requireSource().create(name, handle)) as object & PageHooks;
+    const entry: StackEntry = markRaw({ id, name, modal, params, instance });
     instance.pageInit?.();
     return entry;
   }

@@ -4,7 +4,6 @@ import type { EventBus } from '@/platform/events';
 import type { Http } from '@/platform/http';
 import type { InAppBrowser } from '@/platform/in-app-browser';
 import type { StoreView } from '@/platform/store-view';
-import type { NavParams, Navigator, PageHandle } from '@/platform/navigator';
 import type { DialogLayer, LoadingLayer, ToastLayer } from '@/platform/overlays';
 import type { Platform } from '@/platform/platform';
 import type {
@@ -53,12 +52,4 @@ export interface AppServices extends PlatformServices {
   shared: SharedDataProvider;
   forceUpdate: ForceUpdateProvider;
   currency: CurrencyPipe;
-}
-
-/** What every page is built with. */
-export interface PageContext {
-  services: AppServices;
-  nav: Navigator;
-  handle: PageHandle;
-  params: NavParams;
 }

@@ -1,5 +1,6 @@
-import type { PageContext } from '@/services/app-services';
+import type { PageContext } from '@/pages/page';
 import { Page } from '@/pages/page';
+import type { PageName } from '@/pages/page-names';
 
 /** Each stand-in page made, with the footer key stored at that moment. */
 export const standInsMade: Array<{ name: string; selectedFooterPage: string }> = [];
@@ -9,7 +10,7 @@ export const standInsMade: Array<{ name: string; selectedFooterPage: string }> =
  * requests and rules are not theirs to check (used through `vi.mock`).
  */
 export function standInPage(name: string) {
-  return class extends Page {
+  return class extends Page<PageName> {
     static readonly pageName = name;
     constructor(ctx: PageContext) {
       super(ctx);

@@ -18,6 +18,8 @@ import type { AppConfig } from '@/platform/settings';
 import { MemoryKeyValueStore, MemoryLocalStore } from '@/platform/storage';
 import { TranslateService } from '@/platform/translate';
 import { createRuntime, type AppRuntime } from '@/app/bootstrap';
+import { preloadPageClasses, type PageClass } from '@/app/page-registry';
+import type { PageName } from '@/pages/page-names';
 import type { PlatformServices } from '@/services/app-services';
 
 export const TEST_CONFIG: AppConfig = {
@@ -56,7 +58,12 @@ export interface TestPlatformOptions {
   storageManual?: boolean;
   /** Routes to set on the fakes before the services are created. */
   routes?: (fakes: TestPlatform) => void;
+  /** Stand-in classes under some page names, for pages whose own rules a test does not check. */
+  pages?: Partial<Record<PageName, PageClass>>;
 }
+
+// Every page class is loaded before any test runs, so that opening a page changes the stack at once.
+await preloadPageClasses();
 
 export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
   const clock = new FakeClock();
@@ -94,15 +101,23 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
 export function createTestRuntime(options: TestPlatformOptions = {}): AppRuntime & { fakes: TestPlatform } {
   const fakes = createTestPlatform(options);
   options.routes?.(fakes);
-  const runtime = createRuntime(fakes, TEST_CONFIG, fakes.rest);
+  const runtime = createRuntime(fakes, TEST_CONFIG, fakes.rest, { withViews: false, pages: options.pages });
   return { ...runtime, fakes };
 }
 
-/** Lets every pending promise callback run. */
-export async function flush(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Waits for pending work: every queued promise callback and storage answer,
+ * and the macrotasks they start (a few rounds, since answers chain).
+ */
+export async function settle(rounds = 3): Promise<void> {
+  for (let round = 0; round < rounds; round += 1) {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
 }
+
+/** @deprecated the old name of `settle`. */
+export const flush = settle;
 
 /** The requests every start of the services sends, answered plainly. */
 export function startupRoutes(fakes: TestPlatform, settings: Record<string, unknown> = {}): void {

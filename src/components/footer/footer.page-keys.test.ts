@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createTestRuntime, startupRoutes } from '@/testing/test-platform';
-import { HomePage } from '@/pages/catalogue/home/HomePage';
 import { FooterComponent } from './FooterComponent';
 
 async function atHome() {
   const rt = createTestRuntime({ routes: (f) => startupRoutes(f) });
   await rt.services.shared.restored;
-  rt.nav.setRoot(HomePage);
+  rt.nav.setRoot('HomePage');
   return { ...rt, footer: () => new FooterComponent(rt.services, rt.nav) };
 }
 
@@ -51,7 +50,7 @@ describe('footer and page keys', () => {
   it('a HomePage pushed from elsewhere still marks home', async () => {
     const { footer, nav, services } = await atHome();
     services.shared.selectedFooterPage = 'TipsPage';
-    nav.push(HomePage);
+    nav.push('HomePage');
     expect(footer().segments).toBe('HomePage');
   });
 });

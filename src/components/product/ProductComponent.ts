@@ -1,8 +1,6 @@
-import type { Navigator } from '@/platform/navigator';
+import type { AppNavigator } from '@/pages/page-names';
 import type { AppServices } from '@/services/app-services';
 import type { ShopProduct } from '@/services/records';
-import { ProductDetailPage } from '@/pages/catalogue/product-detail/ProductDetailPage';
-import { CartPage } from '@/pages/ordering/cart/CartPage';
 
 export type CardLayout = 'grid' | 'list' | 'wishList';
 
@@ -27,7 +25,7 @@ export function localTime(text: unknown): number {
 export class ProductComponent {
   constructor(
     private readonly services: AppServices,
-    private readonly nav: Navigator,
+    private readonly nav: AppNavigator,
     public data: ShopProduct,
     public type: string,
   ) {}
@@ -83,7 +81,7 @@ export class ProductComponent {
     try {
       const answer = await config.Woocommerce.get<ShopProduct>(`products/${this.data.id}`);
       loading.hide();
-      this.nav.push(ProductDetailPage, { data: answer.data });
+      void this.nav.push('ProductDetailPage', { data: answer.data });
     } catch {
       loading.hide();
       await alerts.show('Item not Available!');
@@ -92,7 +90,7 @@ export class ProductComponent {
 
   buynow(): void {
     this.services.shared.addToCart(this.data, undefined, undefined, undefined);
-    this.nav.push(CartPage);
+    void this.nav.push('CartPage');
   }
 
   addToCart(): void {

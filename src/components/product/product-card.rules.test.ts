@@ -2,14 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { cartEntryRoutes, createTestRuntime, flush, startupRoutes } from '@/testing/test-platform';
 import { product } from '@/testing/products';
 import type { ShopProduct } from '@/services/records';
-import { HomePage } from '@/pages/catalogue/home/HomePage';
 import { ProductComponent } from './ProductComponent';
 
 async function setup(cartButton: number = 1) {
   const rt = createTestRuntime({ routes: (f) => { startupRoutes(f); cartEntryRoutes(f); } });
   await rt.services.shared.restored;
   rt.services.config.cartButton = cartButton;
-  rt.nav.setRoot(HomePage);
+  rt.nav.setRoot('HomePage');
   const card = (p: ShopProduct, type: string) => new ProductComponent(rt.services, rt.nav, p, type);
   return { ...rt, card };
 }

@@ -1,5 +1,3 @@
-import { ProfilePage } from '@/pages/account/profile/ProfilePage';
-import { CartPage } from '@/pages/ordering/cart/CartPage';
 import { ScrollingPage } from '@/pages/scrolling-page';
 
 /** What a section page hands its product list. */
@@ -18,10 +16,10 @@ export abstract class SectionPage extends ScrollingPage {
   }
 
   openProfilePage(): void {
-    this.nav.push(ProfilePage);
+    void this.nav.push('ProfilePage');
   }
 
   openCart(): void {
-    this.nav.push(CartPage);
+    void this.nav.push('CartPage');
   }
 }

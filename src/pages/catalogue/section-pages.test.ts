@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { cartEntryRoutes, createTestRuntime, startupRoutes } from '@/testing/test-platform';
 import { product } from '@/testing/products';
-import { DispencerPage } from './dispencer/DispencerPage';
-import { HomePage } from './home/HomePage';
-import { OffersPage } from './offers/OffersPage';
-import { PackagePage } from './package/PackagePage';
+import type { DispencerPage } from './dispencer/DispencerPage';
+import type { HomePage } from './home/HomePage';
 
 async function setup() {
   const rt = createTestRuntime({ routes: (f) => { startupRoutes(f); cartEntryRoutes(f); } });
@@ -15,13 +13,16 @@ async function setup() {
 describe('section pages', () => {
   it('each shows its section', async () => {
     const { nav } = await setup();
-    const lists = [HomePage, DispencerPage, PackagePage, OffersPage].map((type) => (nav.setRoot(type).instance as HomePage).list);
+    const lists = [];
+    for (const name of ['HomePage', 'DispencerPage', 'PackagePage', 'OffersPage'] as const) {
+      lists.push(((await nav.setRoot(name)).instance as HomePage).list);
+    }
     expect(lists).toEqual([{ catagory: 'water_products' }, { catagory: 'products' }, { catagory: 'package' }, { offer: 'offer' }]);
   });
 
   it('greets the customer by first name, also an empty one', async () => {
     const { nav, services } = await setup();
-    const home = nav.setRoot(HomePage).instance as HomePage;
+    const home = (await nav.setRoot('HomePage')).instance as HomePage;
     services.shared.customerData = { id: 7, first_name: 'Amina' };
     expect(home.title).toBe('Hi! Amina');
     services.shared.customerData = { id: 7, first_name: '' };
@@ -30,7 +31,7 @@ describe('section pages', () => {
 
   it('counts cart lines, not items, on the cart button; the toolbar buttons open the profile hub and the cart', async () => {
     const { nav, services } = await setup();
-    const home = nav.setRoot(HomePage).instance as HomePage;
+    const home = (await nav.setRoot('HomePage')).instance as HomePage;
     expect(home.cartCount).toBe(0);
     services.shared.addToCart(product(1), undefined, 3);
     services.shared.addToCart(product(2));
@@ -44,7 +45,7 @@ describe('section pages', () => {
 
   it('shows the scroll-to-top button from an offset of 1200; a tap hides it and scrolls up in 700 ms', async () => {
     const { nav } = await setup();
-    const page = nav.setRoot(DispencerPage).instance as DispencerPage;
+    const page = (await nav.setRoot('DispencerPage')).instance as DispencerPage;
     const scrolls: number[] = [];
     page.scrollArea = { scrollToTop: (ms) => scrolls.push(ms) };
     page.onScroll(1199);

@@ -1,9 +1,5 @@
 import { HttpError } from '@/platform/http';
 import { Page } from '@/pages/page';
-import { PhoneVerifyPage } from '@/pages/account/phone-verify/PhoneVerifyPage';
-import { SignUpPage } from '@/pages/account/sign-up/SignUpPage';
-import { ForgotPasswordPage } from '@/pages/account/forgot-password/ForgotPasswordPage';
-import { HomePage } from '@/pages/catalogue/home/HomePage';
 import { needsPhoneVerification } from '@/services/phone-flag';
 import { isObject, type CustomerRecord, type LoginResponse } from '@/services/records';
 import { SharedDataProvider } from '@/services/shared-data-provider';
@@ -15,7 +11,7 @@ export const LOGIN_FAILED = 'Username or Password is incorrect';
  * Signs a customer in with the shop site's user name and password; only
  * accounts whose role is "customer" are let in.
  */
-export class LoginPage extends Page {
+export class LoginPage extends Page<'LoginPage'> {
   static readonly pageName = 'LoginPage';
 
   formData = { username: '', password: '' };
@@ -98,9 +94,9 @@ export class LoginPage extends Page {
     const { shared } = this.services;
     const entry = shared.getMetaData('phone_verify');
     if (entry) shared.phoneVerify = entry.value as string;
-    if (needsPhoneVerification(shared.phoneVerify)) this.nav.push(PhoneVerifyPage);
+    if (needsPhoneVerification(shared.phoneVerify)) void this.nav.push('PhoneVerifyPage');
     // Opened by the cart, the modal just closes and the customer is back at the cart.
-    else if (!this.handle.isModal) this.nav.setRoot(HomePage);
+    else if (!this.handle.isModal) void this.nav.setRoot('HomePage');
   }
 
   /**
@@ -122,10 +118,10 @@ export class LoginPage extends Page {
   }
 
   openSignUpPage(): void {
-    this.nav.push(SignUpPage);
+    void this.nav.push('SignUpPage');
   }
 
   openForgetPasswordPage(): void {
-    void this.nav.openModal(ForgotPasswordPage);
+    void this.nav.openModal('ForgotPasswordPage');
   }
 }

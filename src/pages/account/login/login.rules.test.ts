@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { FailureInit } from '@/platform/fake-exchange';
 import { createTestRuntime, flush, startupRoutes, TEST_CONFIG, type TestPlatformOptions } from '@/testing/test-platform';
 import { standInPage } from '@/testing/stand-in-pages';
-import { LoginPage } from './LoginPage';
+import type { LoginPage } from './LoginPage';
 
 // The pages a log-in leads to have requests of their own, which are not checked here.
 vi.mock('@/pages/catalogue/home/HomePage', async () => ({
@@ -38,13 +38,13 @@ type Where = 'root' | 'modal';
 
 /** A log-in page at the root of the stack, or as the cart's modal over home and cart. */
 async function loginPage(where: Where, options: TestPlatformOptions = {}) {
-  const rt = createTestRuntime({ ...options, routes: (f) => startupRoutes(f) });
+  const rt = createTestRuntime({ ...options, pages: { HomePage: HomeStandIn, CartPage: CartStandIn }, routes: (f) => startupRoutes(f) });
   await rt.services.shared.restored;
-  if (where === 'root') rt.nav.setRoot(LoginPage);
+  if (where === 'root') rt.nav.setRoot('LoginPage');
   else {
-    rt.nav.setRoot(HomeStandIn);
-    rt.nav.push(CartStandIn);
-    void rt.nav.openModal(LoginPage);
+    void rt.nav.setRoot('HomePage');
+    void rt.nav.push('CartPage');
+    void rt.nav.openModal('LoginPage');
   }
   const page = rt.nav.getActive()!.instance as LoginPage;
   const type = (username: string, password: string) => {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { createVuetify } from 'vuetify';
 import { createTestRuntime, flush, LABELS_URL, startupRoutes, TEST_CONFIG } from '@/testing/test-platform';
-import { LoginPage } from './LoginPage';
+import type { LoginPage } from './LoginPage';
 import LoginPageView from './LoginPage.vue';
 
 const LOGIN_URL = `${TEST_CONFIG.url}/api/appusers/generate_cookie/?insecure=cool&username=amina&password=Water%232026`;
@@ -20,7 +20,7 @@ async function showLoginPage() {
     },
   });
   await rt.services.translate.setDefaultLang(LABELS_URL);
-  rt.nav.setRoot(LoginPage);
+  rt.nav.setRoot('LoginPage');
   const page = rt.nav.getActive()!.instance as LoginPage;
   const wrapper = mount(LoginPageView, {
     props: { page },

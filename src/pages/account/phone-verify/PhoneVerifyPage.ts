@@ -1,6 +1,6 @@
 import { Page } from '@/pages/page';
 
 /** Verifies the customer's phone number by SMS code. */
-export class PhoneVerifyPage extends Page {
+export class PhoneVerifyPage extends Page<'PhoneVerifyPage'> {
   static readonly pageName = 'PhoneVerifyPage';
 }

@@ -1,6 +1,6 @@
 import { Page } from '@/pages/page';
 
 /** The account hub. */
-export class ProfilePage extends Page {
+export class ProfilePage extends Page<'ProfilePage'> {
   static readonly pageName = 'ProfilePage';
 }

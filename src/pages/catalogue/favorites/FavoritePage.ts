@@ -1,6 +1,6 @@
 import { Page } from '@/pages/page';
 
 /** The customer's favourite products. */
-export class FavoritePage extends Page {
+export class FavoritePage extends Page<'FavoritePage'> {
   static readonly pageName = 'FavoritePage';
 }

@@ -1,12 +1,7 @@
 import { markRaw } from 'vue';
 import { HttpError } from '@/platform/http';
 import { Page } from '@/pages/page';
-import { ProductDetailPage } from '@/pages/catalogue/product-detail/ProductDetailPage';
-import { HomePage } from '@/pages/catalogue/home/HomePage';
-import { AppinfoPage } from '@/pages/content/app-info/AppinfoPage';
-import { ManageAddressPage } from '@/pages/ordering/manage-address/ManageAddressPage';
-import { ThankYouPage } from '@/pages/ordering/thank-you/ThankYouPage';
-import type { PageContext } from '@/services/app-services';
+import type { PageContext } from '@/pages/page';
 import { fromThousandths, lineAmount } from '@/services/money';
 import type { CartLine, CmsPost, ShippingAddress, ShippingZoneMethod, ShopProduct } from '@/services/records';
 import { CartCheckout } from './cart-checkout';
@@ -20,7 +15,7 @@ type Refreshed = { kind: 'record'; record: ShopProduct } | { kind: 'gone' } | { 
  * within the stock, the totals with VAT and delivery, the same-day option and
  * the way to the checkout.
  */
-export class CartPage extends Page {
+export class CartPage extends Page<'CartPage'> {
   static readonly pageName = 'CartPage';
 
   products: CartLine[] = [];
@@ -49,7 +44,7 @@ export class CartPage extends Page {
     this.checkout = markRaw(new CartCheckout(ctx.services, ctx.nav, ctx.handle));
     const { events } = ctx.services;
     this.unsubscribe = [
-      events.subscribe('openThankYouPage', () => this.nav.setRoot(ThankYouPage)),
+      events.subscribe('openThankYouPage', () => void this.nav.setRoot('ThankYouPage')),
       events.subscribe('openShippingAddressPage', () => undefined),
     ];
   }
@@ -252,7 +247,7 @@ export class CartPage extends Page {
     void config.Woocommerce.get<ShopProduct>(`products/${product_id}`).then(
       (answer) => {
         loading.hide();
-        this.nav.push(ProductDetailPage, { data: answer.data });
+        void this.nav.push('ProductDetailPage', { data: answer.data });
       },
       () => loading.hide(),
     );
@@ -260,15 +255,15 @@ export class CartPage extends Page {
 
   openProductsPage(): void {
     this.services.shared.selectedFooterPage = 'HomePage';
-    this.nav.setRoot(HomePage);
+    void this.nav.setRoot('HomePage');
   }
 
   openManageAddress(): void {
-    this.nav.push(ManageAddressPage);
+    void this.nav.push('ManageAddressPage');
   }
 
   openTermsandCondition(): void {
-    this.nav.push(AppinfoPage, { slug: 'terms-and-conditions' });
+    void this.nav.push('AppinfoPage', { slug: 'terms-and-conditions' });
   }
 
   proceedToCheckOut(): void {

@@ -1,9 +1,7 @@
 import { markRaw } from 'vue';
 import type { InAppBrowserLook, InAppBrowserRef } from '@/platform/in-app-browser';
-import type { Navigator, PageHandle } from '@/platform/navigator';
-import { LoginPage } from '@/pages/account/login/LoginPage';
-import { HomePage } from '@/pages/catalogue/home/HomePage';
-import { ThankYouPage } from '@/pages/ordering/thank-you/ThankYouPage';
+import type { PageHandle } from '@/platform/navigator';
+import type { AppNavigator } from '@/pages/page-names';
 import type { AppServices } from '@/services/app-services';
 import { wellFormed } from '@/services/base64';
 import type { BillingAddress, ShippingAddress, ShippingLine } from '@/services/records';
@@ -106,7 +104,7 @@ export class CartCheckout {
 
   constructor(
     private readonly services: AppServices,
-    private readonly nav: Navigator,
+    private readonly nav: AppNavigator,
     private readonly cartPage: PageHandle,
   ) {}
 
@@ -122,7 +120,7 @@ export class CartCheckout {
     const id = shared.customerData.id;
     if (id === undefined || id === null) {
       this.loginOpen = true;
-      void this.nav.openModal(LoginPage).then(() => {
+      void this.nav.openModal('LoginPage').then(() => {
         this.loginOpen = false;
       });
       return;
@@ -192,14 +190,14 @@ export class CartCheckout {
         // The payment failed; the cart stays so that the customer can try again.
         settled = true;
         browser.close();
-        this.nav.setRoot(HomePage);
+        void this.nav.setRoot('HomePage');
         void shared.toast('Payment Failed');
       }
     });
     browser.on('closePressed', () => browser.close());
     browser.on('exit', () => {
       if (this.browser === browser) this.browser = undefined;
-      if (success) this.nav.push(ThankYouPage);
+      if (success) void this.nav.push('ThankYouPage');
     });
   }
 }

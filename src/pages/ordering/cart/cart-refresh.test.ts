@@ -2,11 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { priceHtml, product } from '@/testing/products';
 import type { Route } from '@/platform/fake-exchange';
 import type { CartLine, ShopProduct } from '@/services/records';
-import { standInPage } from '@/testing/stand-in-pages';
 import { cartLine, openCart, SAME_DAY_URL, settle, ZONE_3 } from './cart.fixture';
 
 /** A page pushed over the cart, so that going back makes it the top page again. */
-const OtherPage = standInPage('OtherPage');
 
 const A = product(1, { price: '2.000', name: 'Still 5 Gallon' });
 const B = product(2, { price: '3.000', name: 'Alkaline 5 Gallon' });
@@ -125,7 +123,7 @@ describe('cart refresh', () => {
   it('refreshes again at every return to the page', async () => {
     const cart = await refresh();
     for (const id of [1, 2, 3]) await cart.answer(id, product(id));
-    cart.nav.push(OtherPage);
+    void cart.nav.push('ProfilePage');
     cart.nav.pop();
     await settle();
     expect(cart.held.open().map((h) => h.request.target)).toEqual(['products/1', 'products/2', 'products/3']);
@@ -201,7 +199,7 @@ describe('same-day delivery', () => {
     cart.page.sameDayCheck(true);
     expect(cart.shared.shipping_lines[0].method_id).toBe('flat_same_day');
     cart.fakes.clock.advance(2 * 3600_000);
-    cart.nav.push(OtherPage);
+    void cart.nav.push('ProfilePage');
     cart.nav.pop();
     await settle();
     expect(cart.page.cutoff_time).toBe(false);

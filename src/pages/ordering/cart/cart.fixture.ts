@@ -1,7 +1,7 @@
 import type { CartLine, ShippingZoneMethod, ShopProduct } from '@/services/records';
+import { standInPage } from '@/testing/stand-in-pages';
 import { createTestRuntime, startupRoutes, TEST_CONFIG, type TestPlatform } from '@/testing/test-platform';
-import { HomePage } from '@/pages/catalogue/home/HomePage';
-import { CartPage } from './CartPage';
+import type { CartPage } from './CartPage';
 
 export const SAME_DAY_URL = `${TEST_CONFIG.url}/wp-json/wp/v2/same-day-delivery-cu/?page=1`;
 
@@ -64,6 +64,8 @@ export async function openCart(setup: CartSetup = {}) {
   const rt = createTestRuntime({
     local,
     kv: { cartProducts: setup.lines ?? [] },
+    // A page to leave the cart for, with no requests of its own.
+    pages: { ProfilePage: standInPage('ProfilePage') },
     routes: (f) => {
       startupRoutes(f);
       setup.routes?.(f);
@@ -73,8 +75,8 @@ export async function openCart(setup: CartSetup = {}) {
   const day = new Date(rt.fakes.clock.now());
   day.setHours(setup.hour ?? 9, 0, 0, 0);
   rt.fakes.clock.set(day.getTime());
-  rt.nav.setRoot(HomePage);
-  const entry = rt.nav.push(CartPage);
+  void rt.nav.setRoot('HomePage');
+  const entry = await rt.nav.push('CartPage');
   return { ...rt, page: entry.instance as CartPage, shared: rt.services.shared };
 }
 

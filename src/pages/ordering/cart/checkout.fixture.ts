@@ -60,14 +60,18 @@ const CartStandIn = standInPage('CartPage');
 
 /** Home with the cart page on it, a customer (or a guest), a delivery address and two cart lines. */
 export async function cartWithCheckout(options: { customer?: CustomerRecord; shipping?: ShippingAddress } = {}) {
-  const rt = createTestRuntime({ kv: { cartProducts: CART }, routes: (f) => startupRoutes(f) });
+  const rt = createTestRuntime({
+    kv: { cartProducts: CART },
+    pages: { HomePage: HomeStandIn, CartPage: CartStandIn },
+    routes: (f) => startupRoutes(f),
+  });
   const { shared } = rt.services;
   await shared.restored;
   shared.customerData = structuredClone(options.customer ?? CUSTOMER);
   shared.shipping = structuredClone(options.shipping ?? SHIPPING);
   shared.shipping_lines = structuredClone(DELIVERY);
-  rt.nav.setRoot(HomeStandIn);
-  const cart = rt.nav.push(CartStandIn).instance as InstanceType<typeof CartStandIn>;
+  void rt.nav.setRoot('HomePage');
+  const cart = (await rt.nav.push('CartPage')).instance as InstanceType<typeof CartStandIn>;
   const checkout = new CartCheckout(rt.services, rt.nav, cart.handle);
   return { ...rt, checkout, browser: rt.fakes.inAppBrowser };
 }

@@ -1,6 +1,6 @@
 import { Page } from '@/pages/page';
 
 /** The customer's past orders. */
-export class HistoryPage extends Page {
+export class HistoryPage extends Page<'HistoryPage'> {
   static readonly pageName = 'HistoryPage';
 }

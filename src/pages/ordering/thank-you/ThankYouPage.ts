@@ -1,9 +1,7 @@
 import { Page } from '@/pages/page';
-import { HomePage } from '@/pages/catalogue/home/HomePage';
-import { HistoryPage } from '@/pages/ordering/history/HistoryPage';
 
 /** Shown after the shop's checkout page has reported a placed order. */
-export class ThankYouPage extends Page {
+export class ThankYouPage extends Page<'ThankYouPage'> {
   static readonly pageName = 'ThankYouPage';
 
   /** "My Orders" shows only while a customer is logged in. */
@@ -15,7 +13,7 @@ export class ThankYouPage extends Page {
   /** Stores the page key for the footer, then opens its page. */
   openPage(name: 'HomePage' | 'HistoryPage'): void {
     this.services.shared.selectedFooterPage = name;
-    if (name === 'HomePage') this.nav.setRoot(HomePage);
-    else if (name === 'HistoryPage') this.nav.push(HistoryPage);
+    if (name === 'HomePage') void this.nav.setRoot('HomePage');
+    else if (name === 'HistoryPage') void this.nav.push('HistoryPage');
   }
 }

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createVuetify } from 'vuetify';
 import { standInPage, standInsMade } from '@/testing/stand-in-pages';
 import { createTestRuntime, flush, LABELS_URL, startupRoutes } from '@/testing/test-platform';
-import { ThankYouPage } from './ThankYouPage';
+import type { ThankYouPage } from './ThankYouPage';
 import ThankYouPageView from './ThankYouPage.vue';
 
 vi.mock('@/pages/catalogue/home/HomePage', async () => ({
@@ -16,6 +16,7 @@ vi.mock('@/pages/ordering/history/HistoryPage', async () => ({
 /** The thank-you page pushed over the page from which the cart had been opened. */
 async function thankYouPage(customer: Record<string, unknown>) {
   const rt = createTestRuntime({
+    pages: { PackagePage: standInPage('PackagePage') },
     routes: (f) => {
       startupRoutes(f);
       f.http.on('GET', LABELS_URL).reply({ 'Thank you': 'Thanks', 'My Orders': 'Your orders' });
@@ -25,8 +26,8 @@ async function thankYouPage(customer: Record<string, unknown>) {
   await rt.services.shared.restored;
   rt.services.shared.customerData = customer;
   rt.services.shared.selectedFooterPage = 'CartPage';
-  rt.nav.setRoot(standInPage('PackagePage'));
-  rt.nav.push(ThankYouPage);
+  void rt.nav.setRoot('PackagePage');
+  rt.nav.push('ThankYouPage');
   const page = rt.nav.getActive()!.instance as ThankYouPage;
   const wrapper = mount(ThankYouPageView, {
     props: { page },

@@ -1,0 +1,6 @@
+import { Page } from '@/pages/page';
+
+/** The shop's other services. */
+export class ServicePage extends Page<'ServicePage'> {
+  static readonly pageName = 'ServicePage';
+}
