@@ -19,6 +19,7 @@ export function createServices(platform: PlatformServices, config: AppConfig, re
   const raw = Object.fromEntries(
     Object.entries(platform).map(([name, piece]) => [name, markRaw(piece as object)]),
   ) as unknown as PlatformServices;
+  const shop = markRaw({ url: config.url, rest: markRaw(rest), http: raw.http });
   const configProvider = reactive(
     new ConfigProvider({
       config,
@@ -62,5 +63,5 @@ export function createServices(platform: PlatformServices, config: AppConfig, re
     }),
   );
   const currency = markRaw(new CurrencyPipe(configProvider));
-  return { ...raw, config: configProvider, loading, alerts, shared, forceUpdate, currency };
+  return { ...raw, config: configProvider, loading, alerts, shared, forceUpdate, currency, shop };
 }

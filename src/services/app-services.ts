@@ -21,6 +21,7 @@ import type { CurrencyPipe } from './currency-pipe';
 import type { ForceUpdateProvider } from './force-update-provider';
 import type { LoadingProvider } from './loading-provider';
 import type { SharedDataProvider } from './shared-data-provider';
+import type { ShopConnection } from './shop-api/shop-connection';
 
 /** The platform pieces the app runs on; tests hand in fakes. */
 export interface PlatformServices {
@@ -52,4 +53,6 @@ export interface AppServices extends PlatformServices {
   shared: SharedDataProvider;
   forceUpdate: ForceUpdateProvider;
   currency: CurrencyPipe;
+  /** What the shop API functions (`src/services/shop-api/`) send through. */
+  shop: ShopConnection;
 }
