@@ -1,0 +1,13 @@
+import type { LoginResponse } from '@/services/records';
+import { anyObject, siteRequest, type ShopConnection } from './shop-connection';
+
+/** The log-in request gives up after 15 s (the overlay closes at 5 s). */
+export const LOGIN_TIMEOUT_MS = 15_000;
+
+/** The log-in cookie for a user name and password (both URL-encoded into the query). */
+export async function requestLoginCookie(shop: ShopConnection, username: string, password: string): Promise<LoginResponse> {
+  const path =
+    `/api/appusers/generate_cookie/?insecure=cool` +
+    `&username=${encodeURIComponent(username)}&password=${encodeURIComponent(password)}`;
+  return (await siteRequest(shop, 'GET', path, anyObject<LoginResponse>, undefined, { timeoutMs: LOGIN_TIMEOUT_MS })).data;
+}

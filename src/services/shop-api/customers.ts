@@ -1,0 +1,23 @@
+import type { CustomerRecord } from '@/services/records';
+import { anyObject, restRequest, type ShopConnection } from './shop-connection';
+
+/** A customer record answered by the shop: an object with a numeric `id`. */
+export const customerRecord = (data: unknown): CustomerRecord | undefined => {
+  const record = anyObject<CustomerRecord>(data);
+  return record && typeof record.id === 'number' ? record : undefined;
+};
+
+/** The customer record of a user id ("customers/{id}"). */
+export async function fetchCustomer(shop: ShopConnection, id: number | string | undefined): Promise<CustomerRecord> {
+  return (await restRequest(shop, 'GET', `customers/${id}`, customerRecord)).data;
+}
+
+/** Changes a customer record ("customers/{id}" PUT); answers the full updated record, as the shop does. */
+export async function updateCustomer(shop: ShopConnection, id: number, changes: object): Promise<CustomerRecord> {
+  return (await restRequest(shop, 'PUT', `customers/${id}`, customerRecord, changes)).data;
+}
+
+/** Creates a customer ("customers" POST); answers the created record. */
+export async function createCustomer(shop: ShopConnection, body: object): Promise<CustomerRecord> {
+  return (await restRequest(shop, 'POST', 'customers', customerRecord, body)).data;
+}
