@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PRODUCTS } from '../demo-shop/data/products';
+import { expectAccessible } from './a11y';
 import { openSession, waitForPage, type Session } from './harness';
+import { cartButton, cartLine, productCard, productCards, productName } from './screen';
 import { seedStorage, storedLogin } from './storage';
 
 let session: Session;
@@ -11,7 +13,7 @@ beforeAll(async () => {
 afterAll(() => session?.close());
 
 const AMINA = { id: 7, username: 'amina', password: 'Water#2026' };
-const visible = '.nav-host__page:visible';
+const visible = '[data-page]:visible';
 
 /** Amina on her home page, at 09:00 shop time so that same-day delivery is still offered. */
 async function openAsAmina(kv?: Record<string, unknown>): Promise<{ page: Page; close: () => Promise<void> }> {
@@ -31,7 +33,7 @@ async function figures(page: Page): Promise<string[]> {
 async function waitForFigures(page: Page, expected: string[]) {
   await page.waitForFunction(
     (want) => {
-      const shown = [...document.querySelectorAll('.nav-host__page:not([style*="display: none"]) [data-figure]')].map((e) => e.textContent);
+      const shown = [...document.querySelectorAll('[data-page]:not([style*="display: none"]) [data-figure]')].map((e) => e.textContent);
       return JSON.stringify(shown) === JSON.stringify(want);
     },
     expected,
@@ -42,22 +44,23 @@ async function waitForFigures(page: Page, expected: string[]) {
 describe('cart', () => {
   it('counts the figures, follows quantity and same day, removes lines and ends on "Explore"', async () => {
     const { page, close } = await openAsAmina();
-    const refill = page.locator(`${visible} .product-card[data-product-id="${DEMO_PRODUCTS.gallonRefill}"]`);
+    const refill = productCard(page, DEMO_PRODUCTS.gallonRefill);
     await refill.waitFor();
     await refill.getByRole('button', { name: 'Add to cart' }).click();
-    const bottle = page.locator(`${visible} .product-card[data-product-id="${DEMO_PRODUCTS.smallBottle}"]`);
+    const bottle = productCard(page, DEMO_PRODUCTS.smallBottle);
     await page.getByPlaceholder('Search here').fill('330 ml');
     await page.getByPlaceholder('Search here').press('Enter');
     await bottle.waitFor();
     await bottle.getByRole('button', { name: 'Add to cart' }).click();
-    await page.locator(`${visible} [data-cart-button]`).click();
+    await cartButton(page).click();
     await waitForPage(page, 'CartPage');
 
     // 1.900 + 0.350, below the free-delivery threshold of 20: flat delivery 1.000 plus 5 % VAT.
     await waitForFigures(page, ['BD 2.250', 'BD 1.050', 'BD 0.157', 'BD 3.300']);
-    await expect(page.locator(`${visible} .cart-note__free`).textContent()).resolves.toContain('BD 20.000');
+    await page.getByText(/BD 20\.000/).first().waitFor();
+    await expectAccessible(page, 'CartPage');
 
-    const refillLine = page.locator(`${visible} .cart-line[data-product-id="${DEMO_PRODUCTS.gallonRefill}"]`);
+    const refillLine = cartLine(page, DEMO_PRODUCTS.gallonRefill);
     await refillLine.getByRole('button', { name: 'More' }).click();
     await expect(refillLine.locator('[data-quantity]').textContent()).resolves.toContain('2');
     await waitForFigures(page, ['BD 4.150', 'BD 1.050', 'BD 0.248', 'BD 5.200']);
@@ -67,11 +70,11 @@ describe('cart', () => {
 
     await refillLine.getByRole('button', { name: 'Remove' }).click();
     await waitForFigures(page, ['BD 0.350', 'BD 2.100', 'BD 0.117', 'BD 2.450']);
-    await page.locator(`${visible} .cart-line`).getByRole('button', { name: 'Remove' }).click();
+    await productCards(page).getByRole('button', { name: 'Remove' }).click();
     await page.getByText('Your cart is empty').waitFor();
     await page.getByRole('button', { name: 'Explore' }).click();
     await waitForPage(page, 'HomePage');
-    await expect(page.locator(`${visible} [data-cart-button]`).getAttribute('aria-label')).resolves.toBe('Cart, 0 lines');
+    await expect(cartButton(page).getAttribute('aria-label')).resolves.toBe('Cart, 0 lines');
     await close();
   });
 
@@ -87,11 +90,12 @@ describe('cart', () => {
     });
     shop.state.trashProduct(DEMO_PRODUCTS.trashTarget);
     shop.state.setStock(DEMO_PRODUCTS.stockTarget, 2);
-    await page.locator(`${visible} [data-cart-button]`).click();
+    await cartButton(page).click();
     await waitForPage(page, 'CartPage');
-    const lines = page.locator(`${visible} .cart-line`);
-    await page.waitForFunction(() => document.querySelectorAll('.nav-host__page:not([style*="display: none"]) .cart-line').length === 1);
-    await expect(lines.first().getAttribute('data-product-id')).resolves.toBe(String(DEMO_PRODUCTS.stockTarget));
+    const lines = productCards(page);
+    for (let i = 0; i < 100 && (await lines.count()) !== 1; i += 1) await page.waitForTimeout(50);
+    expect(await lines.count()).toBe(1);
+    await expect(lines.first().getByRole('heading').textContent()).resolves.toBe(productName(DEMO_PRODUCTS.stockTarget));
     await expect(lines.first().locator('[data-quantity]').textContent()).resolves.toContain('2');
     await close();
   });

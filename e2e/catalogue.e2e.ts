@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PRODUCTS } from '../demo-shop/data/products';
+import { expectAccessible } from './a11y';
 import { openSession, waitForPage, type Session } from './harness';
+import { cardCountReaches, cartButton, productCard, productCards, scrollToEnd, shownNames } from './screen';
 import { seedStorage, storedLogin } from './storage';
 
 let session: Session;
@@ -20,37 +22,38 @@ async function openAsAmina(): Promise<{ page: Page; close: () => Promise<void> }
   return { page, close: () => context.close() };
 }
 
-/** The cards of the page on top. */
-const cards = (page: Page) => page.locator('.nav-host__page:visible .product-card--grid');
-const rows = (page: Page) => page.locator('.nav-host__page:visible .product-card--list');
-const badge = (page: Page) => page.locator('.nav-host__page:visible [data-cart-button]');
+const cards = productCards;
+const badge = cartButton;
 
-async function cardCountReaches(page: Page, count: number) {
-  await page.waitForFunction(
-    (n) => document.querySelectorAll('.nav-host__page:not([style*="display: none"]) .product-card').length >= n,
-    count,
-  );
+/** Whether the products show as full-width rows (the list view) rather than grid cards. */
+async function shownAsRows(page: Page): Promise<boolean> {
+  const width = page.viewportSize()!.width;
+  const box = await cards(page).first().boundingBox();
+  return box !== null && box.width > width * 0.8;
 }
 
 describe('catalogue', () => {
   it('browses the three sections from the footer, with their own products', async () => {
     const { page, close } = await openAsAmina();
-    await expect(page.locator('.main-toolbar__title').first().textContent()).resolves.toBe('Hi! Amina');
+    await page.getByText('Hi! Amina', { exact: true }).waitFor();
     await cards(page).first().waitFor();
+    await expectAccessible(page, 'HomePage');
     await expect(cards(page).first().textContent()).resolves.toContain('Water');
 
     await page.getByRole('button', { name: 'Dispensers' }).first().click();
     await waitForPage(page, 'DispencerPage');
     await cards(page).first().waitFor();
-    const dispenserNames = await page.locator('.nav-host__page:visible .product-card__name').allTextContents();
+    const dispenserNames = await shownNames(page);
     expect(dispenserNames.some((n) => n.includes('Dispenser'))).toBe(true);
-    await expect(page.locator('.nav-host__page:visible [aria-current="page"]').getAttribute('data-key')).resolves.toBe('DispencerPage');
+    await expect(page.getByRole('button', { name: 'Dispensers' }).last().getAttribute('aria-current')).resolves.toBe('page');
+    await expectAccessible(page, 'DispencerPage');
 
     await page.getByRole('button', { name: 'Packages' }).last().click();
     await waitForPage(page, 'PackagePage');
     await cards(page).first().waitFor();
-    const packageNames = await page.locator('.nav-host__page:visible .product-card__name').allTextContents();
+    const packageNames = await shownNames(page);
     expect(packageNames.some((n) => /Package|Bundle/.test(n))).toBe(true);
+    await expectAccessible(page, 'PackagePage');
 
     await page.getByRole('button', { name: 'Home' }).last().click();
     await waitForPage(page, 'HomePage');
@@ -61,13 +64,13 @@ describe('catalogue', () => {
     const { page, close } = await openAsAmina();
     await cardCountReaches(page, 100);
     const second = page.waitForRequest((r) => r.url().includes('category=15+39&per_page=100&page=2'));
-    await page.locator('.nav-host__page:visible .page-shell__content').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await scrollToEnd(page);
     await second;
-    await cardCountReaches(page, 101);
-    await page.waitForFunction(() => document.querySelectorAll('.nav-host__page:not([style*="display: none"]) .product-card').length >= 111);
+    await cardCountReaches(page, 111);
     // Scrolled far down, the scroll-to-top button shows and brings the list back up.
     await page.getByRole('button', { name: 'Scroll to top' }).click();
-    await page.waitForFunction(() => document.querySelector('.nav-host__page:not([style*="display: none"]) .page-shell__content')!.scrollTop === 0);
+    const first = cards(page).first();
+    await page.waitForFunction((el) => el !== null && el.getBoundingClientRect().top > 0, await first.elementHandle());
     await close();
   });
 
@@ -77,9 +80,8 @@ describe('catalogue', () => {
     const search = page.getByPlaceholder('Search here');
     await search.fill('alkaline');
     await search.press('Enter');
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('.nav-host__page:not([style*="display: none"]) .product-card__name')].every((n) => /alkaline/i.test(n.textContent ?? '')),
-    );
+    for (let i = 0; i < 100 && !(await shownNames(page)).every((n) => /alkaline/i.test(n)); i += 1) await page.waitForTimeout(50);
+    expect((await shownNames(page)).every((n) => /alkaline/i.test(n))).toBe(true);
     const found = await cards(page).count();
     expect(found).toBeGreaterThan(2);
 
@@ -87,25 +89,28 @@ describe('catalogue', () => {
     const chooser = page.getByRole('alertdialog', { name: 'Price' });
     await chooser.getByLabel('High to Low').check();
     await chooser.getByRole('button', { name: 'OK' }).click();
-    const prices = (await page.locator('.nav-host__page:visible .product-card__price > span').allTextContents()).map((t) =>
-      Number(t.replace(/[^\d.]/g, '')),
-    );
+    // The price line shows the struck regular price first on an offer: the last amount is the price.
+    const prices = (await cards(page).getByRole('paragraph').allTextContents())
+      .map((t) => t.match(/\d+\.\d{3}/g))
+      .filter((m): m is RegExpMatchArray => m !== null)
+      .map((m) => Number(m[m.length - 1]));
     expect(prices).toEqual([...prices].sort((a, b) => b - a));
 
     await page.getByRole('button', { name: 'View By' }).click();
-    await rows(page).first().waitFor();
-    expect(await rows(page).count()).toBe(found);
-    expect(await cards(page).count()).toBe(0);
+    for (let i = 0; i < 100 && !(await shownAsRows(page)); i += 1) await page.waitForTimeout(50);
+    expect(await shownAsRows(page)).toBe(true);
+    expect(await cards(page).count()).toBe(found);
     await close();
   });
 
   it('BUY NOW lands on the cart with the badge counting one line, and a reload keeps the cart', async () => {
     const { page, close } = await openAsAmina();
-    const card = page.locator(`.nav-host__page:visible .product-card[data-product-id="${DEMO_PRODUCTS.gallonRefill}"]`);
+    const card = productCard(page, DEMO_PRODUCTS.gallonRefill);
     await card.waitFor();
     await expect(badge(page).getAttribute('aria-label')).resolves.toBe('Cart, 0 lines');
     await card.getByRole('button', { name: 'BUY NOW' }).click();
     await waitForPage(page, 'CartPage');
+    await expectAccessible(page, 'CartPage');
     await page.goBack();
     await waitForPage(page, 'HomePage');
     await expect(badge(page).getAttribute('aria-label')).resolves.toBe('Cart, 1 lines');

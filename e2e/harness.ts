@@ -62,12 +62,12 @@ export async function openSession(): Promise<Session> {
 
 /** The name of the page on top of the app's stack. */
 export async function activePageName(page: Page): Promise<string | null> {
-  const pages = page.locator('.nav-host__page:visible');
+  const pages = page.locator('[data-page]:visible');
   if ((await pages.count()) === 0) return null;
   return pages.last().getAttribute('data-page');
 }
 
 /** Waits until the named page is the active one. */
 export async function waitForPage(page: Page, name: string, timeout = 10_000): Promise<void> {
-  await page.locator(`.nav-host__page[data-page="${name}"]:visible`).waitFor({ state: 'visible', timeout });
+  await page.locator(`[data-page="${name}"]:visible`).waitFor({ state: 'visible', timeout });
 }

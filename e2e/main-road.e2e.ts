@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { DEMO_PRODUCTS } from '../demo-shop/data/products';
+import { expectAccessible } from './a11y';
 import { openSession, waitForPage, activePageName, type Session } from './harness';
+import { cartButton, productCard, productCards } from './screen';
 import { seedStorage, storedLogin } from './storage';
 
 let session: Session;
@@ -9,8 +11,6 @@ beforeAll(async () => {
   session = await openSession();
 });
 afterAll(() => session?.close());
-
-const visible = '.nav-host__page:visible';
 
 interface ShopOrder {
   customer_note: string;
@@ -25,8 +25,10 @@ async function shopOrders(customer: number): Promise<ShopOrder[]> {
   );
   return (await answer.json()) as ShopOrder[];
 }
-const cartLines = (page: Page) => page.locator(`${visible} .cart-line`);
-const badge = (page: Page) => page.locator(`${visible} [data-cart-button]`).getAttribute('aria-label');
+const cartLines = productCards;
+const badge = (page: Page) => cartButton(page).getAttribute('aria-label');
+/** How many pages the stack holds (the hidden ones included). */
+const stackDepth = (page: Page) => page.locator('[data-page]').count();
 
 async function logIn(page: Page, username: string, password: string) {
   await page.getByPlaceholder('Username').fill(username);
@@ -36,7 +38,7 @@ async function logIn(page: Page, username: string, password: string) {
 
 /** From the home page: "BUY NOW" on the 5 gallon refill, then the note and "Proceed To Pay". */
 async function buyRefillAndPay(page: Page, note: string): Promise<Frame> {
-  const refill = page.locator(`${visible} .product-card[data-product-id="${DEMO_PRODUCTS.gallonRefill}"]`);
+  const refill = productCard(page, DEMO_PRODUCTS.gallonRefill);
   await refill.getByRole('button', { name: 'BUY NOW' }).click();
   await waitForPage(page, 'CartPage');
   await cartLines(page).first().waitFor();
@@ -60,6 +62,7 @@ describe('the main road', () => {
     const { page, context } = await session.newContext();
     await page.goto(`${session.shop.url}/`);
     await waitForPage(page, 'LoginPage');
+    await expectAccessible(page, 'LoginPage');
     await expect(page.getByRole('button', { name: 'Sign In' }).isDisabled()).resolves.toBe(true);
     await logIn(page, 'amina', 'wrong password');
     await page.getByText('Username or Password is incorrect').waitFor();
@@ -73,6 +76,7 @@ describe('the main road', () => {
     await frame.getByRole('button', { name: 'Place order' }).click();
 
     await waitForPage(page, 'ThankYouPage');
+    await expectAccessible(page, 'ThankYouPage');
     expect(await page.getByRole('dialog', { name: 'Place Your Order' }).count()).toBe(0);
     const orders = await shopOrders(7);
     expect(orders).toHaveLength(ordersBefore + 1);
@@ -107,7 +111,7 @@ describe('the main road', () => {
     await context.close();
   });
 
-  it('a cancelled payment goes home with "Payment Failed" and keeps the cart', async () => {
+  it('a cancelled payment goes home with "Payment Failed" and an empty cart', async () => {
     const { page, context } = await session.newContext();
     await seedStorage(page, session.shop.url, { credentials: storedLogin(session.shop, { id: 7, username: 'amina', password: 'Water#2026' }) });
     await page.goto(`${session.shop.url}/`);
@@ -117,8 +121,9 @@ describe('the main road', () => {
     await frame.getByRole('link', { name: 'Cancel' }).click();
     await page.getByText('Payment Failed').waitFor();
     await waitForPage(page, 'HomePage');
-    expect(await page.locator('.nav-host__page').count()).toBe(1);
-    await expect(badge(page)).resolves.toBe('Cart, 1 lines');
+    expect(await stackDepth(page)).toBe(1);
+    // The shop has cancelled the order of that checkout: the cart is emptied with it.
+    await expect(badge(page)).resolves.toBe('Cart, 0 lines');
     expect(await shopOrders(7)).toHaveLength(before);
     await context.close();
   });
@@ -146,16 +151,16 @@ describe('the main road', () => {
     await seedStorage(page, session.shop.url, { credentials: stored });
     await page.goto(`${session.shop.url}/`);
     await waitForPage(page, 'HomePage');
-    await page.waitForFunction(() => document.querySelector('.main-toolbar__title')?.textContent === 'Hi! ');
+    await page.getByText('Hi!', { exact: true }).waitFor();
 
-    const refill = page.locator(`${visible} .product-card[data-product-id="${DEMO_PRODUCTS.gallonRefill}"]`);
+    const refill = productCard(page, DEMO_PRODUCTS.gallonRefill);
     await refill.getByRole('button', { name: 'BUY NOW' }).click();
     await waitForPage(page, 'CartPage');
     await page.getByRole('button', { name: 'Proceed To Pay' }).click();
     await waitForPage(page, 'LoginPage');
     await logIn(page, 'amina', 'Water#2026');
     await waitForPage(page, 'CartPage');
-    expect(await page.locator('.nav-host__page').count()).toBe(2);
+    expect(await stackDepth(page)).toBe(2);
     expect(await cartLines(page).count()).toBe(1);
     await page.getByRole('button', { name: 'Proceed To Pay' }).click();
     await checkoutFrame(page);

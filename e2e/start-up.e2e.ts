@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectAccessible } from './a11y';
 import { activePageName, openSession, waitForPage, type Session } from './harness';
 import { seedStorage, storedLogin } from './storage';
 
@@ -56,6 +57,7 @@ describe('start-up', () => {
       const alert = page.getByRole('alertdialog', { name: 'Tarnwell' });
       await alert.waitFor();
       await expect(alert.textContent()).resolves.toContain('A new version of Tarnwell app is available ,Please download');
+      await expectAccessible(page, 'the update alert');
       // A tap beside the alert does not close it.
       await page.mouse.click(10, 10);
       await page.waitForTimeout(300);
@@ -83,6 +85,7 @@ describe('start-up', () => {
     await page.goBack();
     await question.waitFor();
     await expect(question.textContent()).resolves.toContain('Do you want Exit?');
+    await expectAccessible(page, 'the exit question');
     await page.keyboard.press('Escape');
     await question.waitFor({ state: 'detached' });
     expect(await activePageName(page)).toBe('LoginPage');

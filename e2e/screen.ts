@@ -1,0 +1,47 @@
+import type { Locator, Page } from 'playwright-core';
+import { SEED_PRODUCTS } from '../demo-shop/data/products';
+
+/**
+ * What a customer sees, found as a customer finds it: by text, role and label.
+ * Pages under the top one are hidden (and aria-hidden), so role queries see
+ * only the page on top.
+ */
+
+/** The demo shop's name of a product. */
+export function productName(id: number): string {
+  const found = SEED_PRODUCTS.find((p) => p.id === id);
+  if (!found) throw new Error(`no demo product ${id}`);
+  return found.name;
+}
+
+/** The product cards (or list rows) of the page on top. */
+export const productCards = (page: Page): Locator => page.getByRole('article');
+
+/** The card of one product, found by its name heading. */
+export const productCard = (page: Page, id: number): Locator =>
+  page.getByRole('article').filter({ has: page.getByRole('heading', { name: productName(id), exact: true }) });
+
+/** A cart line is shown like a card: found by the product's name. */
+export const cartLine = productCard;
+
+/** The product names shown on the page on top. */
+export const shownNames = (page: Page): Promise<string[]> => page.getByRole('article').getByRole('heading').allTextContents();
+
+/** The cart button of the main toolbar, whose label counts the cart's lines. */
+export const cartButton = (page: Page): Locator => page.getByRole('button', { name: /^Cart, \d+ lines$/ });
+
+/** Scrolls the page on top to its end, as a thumb would, with the mouse wheel over its content. */
+export async function scrollToEnd(page: Page, times = 8): Promise<void> {
+  const box = await page.getByRole('article').first().boundingBox();
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < times; i += 1) await page.mouse.wheel(0, 20_000);
+}
+
+/** Waits until the page on top shows at least `count` product cards. */
+export async function cardCountReaches(page: Page, count: number, timeout = 10_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while ((await productCards(page).count()) < count) {
+    if (Date.now() > deadline) throw new Error(`fewer than ${count} cards shown`);
+    await page.waitForTimeout(50);
+  }
+}
