@@ -88,6 +88,22 @@ function toFils(amount: string): number {
 }
 
 /** Everything the demo shop holds; each server instance has its own copy of the seed. */
+/**
+ * scrypt is slow on purpose; each seed customer's password is hashed once per
+ * process, so that a fresh shop per test stays fast as the seed grows.
+ */
+const hashed = new Map<string, { salt: Buffer; hash: Buffer }>();
+function hashOnce(id: number, password: string): { salt: Buffer; hash: Buffer } {
+  const key = `${id}\n${password}`;
+  let entry = hashed.get(key);
+  if (!entry) {
+    const salt = randomBytes(16);
+    entry = { salt, hash: scryptSync(password, salt, 32) };
+    hashed.set(key, entry);
+  }
+  return entry;
+}
+
 export class ShopState {
   readonly customers = new Map<number, CustomerState>();
   readonly cookies = new Map<string, IssuedCookie>();
@@ -228,12 +244,12 @@ export class ShopState {
   }
 
   addCustomer(seed: SeedCustomer): CustomerState {
-    const salt = randomBytes(16);
     const { password, meta, ...rest } = seed;
+    const { salt, hash } = hashOnce(seed.id, password);
     const customer: CustomerState = {
       ...structuredClone(rest),
       salt,
-      passwordHash: scryptSync(password, salt, 32),
+      passwordHash: hash,
       meta: meta.map((m) => ({ id: this.nextMetaId++, ...m })),
       dateCreated: '2025-11-02T10:15:00',
     };
