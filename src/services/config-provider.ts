@@ -4,8 +4,8 @@ import type { LocalNotifications } from '@/platform/plugins';
 import type { AppConfig } from '@/platform/settings';
 import type { ShopRestClient } from '@/platform/shop-rest-client';
 import type { KeyValueStore, LocalStore } from '@/platform/storage';
-import { isObject } from './records';
 import { StorageKeys } from './storage-keys';
+import { fetchAppSettings } from './shop-api/app-endpoints';
 
 /** The answer of the settings endpoint: one object of 44 keys. */
 export type AppSettings = Record<string, unknown>;
@@ -134,11 +134,7 @@ export class ConfigProvider {
 
   /** Fetches the server settings and copies them into the fields; fails on a bad answer. */
   async siteSetting(): Promise<AppSettings> {
-    const answer = await this.deps.http.get<unknown>(
-      `${this.url}/api/appsettings/get_all_settings/?insecure=cool`,
-    );
-    const settings = answer.data;
-    if (!isObject(settings)) throw new Error('settings answer is not an object');
+    const settings = await fetchAppSettings({ url: this.url, rest: this.Woocommerce, http: this.deps.http });
     this.address = `${settings.address}, ${settings.city}, ${settings.state} ${settings.zip}, ${settings.country}`;
     const fields = this as unknown as Record<string, unknown>;
     for (const [key, field, reading] of SETTINGS_TABLE) {

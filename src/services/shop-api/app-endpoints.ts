@@ -1,3 +1,4 @@
+import type { AppSettings } from '@/services/config-provider';
 import type { LoginResponse } from '@/services/records';
 import { anyObject, siteRequest, type ShopConnection } from './shop-connection';
 
@@ -10,4 +11,14 @@ export async function requestLoginCookie(shop: ShopConnection, username: string,
     `/api/appusers/generate_cookie/?insecure=cool` +
     `&username=${encodeURIComponent(username)}&password=${encodeURIComponent(password)}`;
   return (await siteRequest(shop, 'GET', path, anyObject<LoginResponse>, undefined, { timeoutMs: LOGIN_TIMEOUT_MS })).data;
+}
+
+/** The app settings object of the shop (44 keys). */
+export async function fetchAppSettings(shop: ShopConnection): Promise<AppSettings> {
+  return (await siteRequest(shop, 'GET', '/api/appsettings/get_all_settings/?insecure=cool', anyObject<AppSettings>)).data;
+}
+
+/** The address of the label table, which the translation service loads itself. */
+export function labelsAddress(shop: Pick<ShopConnection, 'url'>): string {
+  return `${shop.url}/api/appsettings/get_all_labels/?insecure=cool`;
 }
