@@ -1,22 +1,14 @@
-import { mount } from '@vue/test-utils';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createVuetify } from 'vuetify';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { standInPage, standInsMade } from '@/testing/stand-in-pages';
-import { createTestRuntime, flush, LABELS_URL, startupRoutes } from '@/testing/test-platform';
+import { mountPage } from '@/testing/mount-page';
+import { createTestRuntime, LABELS_URL, settle, startupRoutes } from '@/testing/test-platform';
 import type { ThankYouPage } from './ThankYouPage';
-import ThankYouPageView from './ThankYouPage.vue';
-
-vi.mock('@/pages/catalogue/home/HomePage', async () => ({
-  HomePage: (await import('@/testing/stand-in-pages')).standInPage('HomePage'),
-}));
-vi.mock('@/pages/ordering/history/HistoryPage', async () => ({
-  HistoryPage: (await import('@/testing/stand-in-pages')).standInPage('HistoryPage'),
-}));
 
 /** The thank-you page pushed over the page from which the cart had been opened. */
 async function thankYouPage(customer: Record<string, unknown>) {
   const rt = createTestRuntime({
-    pages: { PackagePage: standInPage('PackagePage') },
+    // The pages it leads to are stand-ins that record the footer key they were made with.
+    pages: { PackagePage: standInPage('PackagePage'), HomePage: standInPage('HomePage'), HistoryPage: standInPage('HistoryPage') },
     routes: (f) => {
       startupRoutes(f);
       f.http.on('GET', LABELS_URL).reply({ 'Thank you': 'Thanks', 'My Orders': 'Your orders' });
@@ -27,15 +19,7 @@ async function thankYouPage(customer: Record<string, unknown>) {
   rt.services.shared.customerData = customer;
   rt.services.shared.selectedFooterPage = 'CartPage';
   void rt.nav.setRoot('PackagePage');
-  rt.nav.push('ThankYouPage');
-  const page = rt.nav.getActive()!.instance as ThankYouPage;
-  const wrapper = mount(ThankYouPageView, {
-    props: { page },
-    global: {
-      plugins: [createVuetify()],
-      mocks: { $t: (key: string) => rt.services.translate.instant(key), $money: String },
-    },
-  });
+  const { page, wrapper } = await mountPage<'ThankYouPage', ThankYouPage>(rt, 'ThankYouPage');
   const buttons = () => wrapper.findAll('button').map((b) => b.text());
   return { ...rt, page, wrapper, buttons };
 }
@@ -65,7 +49,7 @@ describe('thank-you page', () => {
   ])('"%s" stores %s for the footer before that page is made, and opens it', async (text, key, stack) => {
     const { wrapper, nav, services } = await thankYouPage({ id: 7 });
     await wrapper.findAll('button').find((b) => b.text() === text)!.trigger('click');
-    await flush();
+    await settle();
     expect(nav.names()).toEqual(stack);
     expect(services.shared.selectedFooterPage).toBe(key);
     expect(standInsMade.find((made) => made.name === key)).toEqual({ name: key, selectedFooterPage: key });
