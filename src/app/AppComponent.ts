@@ -60,15 +60,16 @@ export class AppComponent {
     const settings = config.siteSetting();
     platform.registerBackButtonAction(() => this.onBackButton());
     statusBar.styleLightContent();
+    let settingsFailed = false;
     try {
       await settings;
     } catch {
-      this.setRootPage('LoginPage');
-      return;
+      settingsFailed = true;
     }
-    // The stored customer must be restored before it is read, however slow storage is.
+    // Every path waits for the restore, however slow storage is: the stored customer must be read
+    // after it, and a restore landing after a root was set could overwrite a log-in made on it.
     await shared.restored;
-    if (shared.customerData.id === undefined || shared.customerData.id === null) {
+    if (settingsFailed || shared.customerData.id === undefined || shared.customerData.id === null) {
       this.setRootPage('LoginPage');
       return;
     }

@@ -1,5 +1,5 @@
 import { browserClock } from '@/platform/clock';
-import { WebCryptoCredentialStore } from '@/platform/credential-store';
+import { createBrowserCredentialStore } from '@/platform/credential-store';
 import { EventBus } from '@/platform/events';
 import { FetchHttp } from '@/platform/http';
 import { FrameInAppBrowser } from '@/platform/in-app-browser';
@@ -27,7 +27,7 @@ export function createBrowserPlatform(): PlatformServices & { pluginCalls: CallL
     clock,
     http,
     kv: new IdbKeyValueStore(),
-    credentials: new WebCryptoCredentialStore(),
+    credentials: createBrowserCredentialStore(globalThis.crypto),
     local: window.localStorage,
     events: new EventBus(),
     translate: new TranslateService(http),

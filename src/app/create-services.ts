@@ -39,7 +39,6 @@ export function createServices(platform: PlatformServices, config: AppConfig, re
       loading,
       alerts,
       clock: raw.clock,
-      http: raw.http,
       kv: raw.kv,
       credentials: raw.credentials,
       translate: raw.translate,
@@ -48,6 +47,7 @@ export function createServices(platform: PlatformServices, config: AppConfig, re
       platform: raw.platform,
       pushRegistration: raw.pushRegistration,
       systemBrowser: raw.systemBrowser,
+      shop,
     }),
   ) as SharedDataProvider;
   shared.init();

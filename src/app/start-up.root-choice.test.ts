@@ -89,7 +89,11 @@ describe('start-up root choice', () => {
     expect(nav.names()).toEqual(['LoginPage']);
   });
 
-  it('waits for a slow storage before reading the stored customer', async () => {
+  it.each<[string, (f: TestPlatform) => void, string, number]>([
+    ['a settings answer', () => undefined, 'HomePage', 1],
+    // A log-in page shown before the restore could have its log-in overwritten by the restore.
+    ['a failed settings request', (f) => f.http.on('GET', SETTINGS_URL).fail('network'), 'LoginPage', 0],
+  ])('after %s, waits for a slow storage before choosing the root %s', async (_name, routes, root, relogins) => {
     const rt = createTestRuntime({
       ...storedCustomer([{ key: 'phone_verify', value: 'Yes' }]),
       storageManual: true,
@@ -97,9 +101,10 @@ describe('start-up root choice', () => {
         startupRoutes(f);
         f.http.on('GET', LOGIN_URL).reply({ status: 'ok', cookie: 'c', user: { id: 7 } });
         f.rest.on('GET', 'customers/7').reply(customer([{ key: 'phone_verify', value: 'Yes' }]));
+        routes(f);
       },
     });
-    // The key-value store answers only after the settings have arrived.
+    // The stores answer only after the settings request has been settled.
     rt.app.start();
     await flush();
     expect(rt.nav.names()).toEqual(['StartupPage']);
@@ -107,7 +112,8 @@ describe('start-up root choice', () => {
     rt.fakes.kv.releaseAll();
     rt.fakes.credentials.releaseAll();
     await rt.app.started;
-    expect(rt.nav.names()).toEqual(['HomePage']);
+    expect(rt.nav.names()).toEqual([root]);
+    expect(rt.fakes.http.sent().filter((r) => r.includes('generate_cookie'))).toHaveLength(relogins);
   });
 
   it('a stored customer whose role has changed is logged out after the root was chosen', async () => {

@@ -2,7 +2,7 @@
 import 'fake-indexeddb/auto';
 import { createStore, entries } from 'idb-keyval';
 import { describe, expect, it } from 'vitest';
-import { WebCryptoCredentialStore } from './credential-store';
+import { createBrowserCredentialStore, WebCryptoCredentialStore } from './credential-store';
 
 describe('credential store in a browser', () => {
   it('keeps values sealed at rest and reads them back', async () => {
@@ -23,5 +23,27 @@ describe('credential store in a browser', () => {
   it('a second instance on the same database reads what the first sealed', async () => {
     await new WebCryptoCredentialStore('test-b').set('usr', 'amina');
     await expect(new WebCryptoCredentialStore('test-b').get('usr')).resolves.toBe('amina');
+  });
+});
+
+describe('credential store of a page without WebCrypto', () => {
+  it('keeps the log-in in memory for this visit only, and says why in one console line', async () => {
+    const lines: string[] = [];
+    const store = createBrowserCredentialStore({}, (line) => lines.push(line));
+    await store.set('usr', 'amina');
+    await store.set('pass', 'Water#2026');
+    await expect(store.get('pass')).resolves.toBe('Water#2026');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('in memory for this visit only');
+    expect(lines[0]).not.toContain('Water#2026');
+    // Nothing reaches IndexedDB, so the next visit starts with nothing stored.
+    await expect(entries(createStore('tarnwell-credentials-values', 'values'))).resolves.toEqual([]);
+    await expect(createBrowserCredentialStore({}, () => undefined).get('pass')).resolves.toBeNull();
+  });
+
+  it('a page with WebCrypto seals in IndexedDB and says nothing', () => {
+    const lines: string[] = [];
+    expect(createBrowserCredentialStore(crypto, (line) => lines.push(line))).toBeInstanceOf(WebCryptoCredentialStore);
+    expect(lines).toEqual([]);
   });
 });

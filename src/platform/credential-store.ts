@@ -75,7 +75,25 @@ export class WebCryptoCredentialStore implements CredentialStore {
   }
 }
 
-/** In-memory store for tests; with `manual` set, reads wait until the test releases them. */
+/**
+ * The credentials a browser page can keep: sealed in IndexedDB where the page
+ * has WebCrypto, otherwise (a page on plain http from another machine's
+ * address, which browsers give no `crypto.subtle`) in memory for this visit
+ * only, with one console line saying why.
+ */
+export function createBrowserCredentialStore(
+  webCrypto: { subtle?: SubtleCrypto } | undefined,
+  log: (line: string) => void = console.warn,
+): CredentialStore {
+  if (webCrypto?.subtle) return new WebCryptoCredentialStore();
+  log('This page has no WebCrypto (it is not served over https or from this machine): the log-in is kept in memory for this visit only.');
+  return new MemoryCredentialStore();
+}
+
+/**
+ * In-memory store: for a visit without WebCrypto, and for tests, where with
+ * `manual` set reads wait until the test releases them.
+ */
 export class MemoryCredentialStore implements CredentialStore {
   readonly data = new Map<string, string>();
   manual = false;

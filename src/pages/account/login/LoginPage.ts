@@ -1,7 +1,6 @@
-import { HttpError } from '@/platform/http';
 import { Page } from '@/pages/page';
 import { needsPhoneVerification } from '@/services/phone-flag';
-import { isObject, type CustomerRecord, type LoginResponse } from '@/services/records';
+import type { LoginResponse } from '@/services/records';
 import { SharedDataProvider } from '@/services/shared-data-provider';
 import { StorageKeys } from '@/services/storage-keys';
 
@@ -35,57 +34,40 @@ export class LoginPage extends Page<'LoginPage'> {
     loading.show();
     this.errorMessage = '';
     const { username, password } = this.formData;
-    let answer: LoginResponse;
     try {
-      answer = await shared.requestLogin(username, password);
-    } catch (err) {
-      loading.hide();
-      // An answer that is not JSON shows nothing; the form can simply be sent again.
-      if (!(err instanceof HttpError && err.kind === 'parse')) this.errorMessage = LOGIN_FAILED;
-      this.busy = false;
-      return;
-    }
-    if (answer.status !== 'ok') {
+      let answer: LoginResponse;
+      try {
+        answer = await shared.requestLogin(username, password);
+      } finally {
+        loading.hide();
+      }
+      if (answer.status !== 'ok') {
+        this.errorMessage = LOGIN_FAILED;
+        return;
+      }
+      this.sent = { username, password };
+      await this.getUserData(answer, SharedDataProvider.token(username, password));
+    } catch {
+      // No answer, an error status, an answer that is not JSON or a customer record that cannot be
+      // fetched: the same line as a wrong password, and the form can be sent again.
       this.errorMessage = LOGIN_FAILED;
-      loading.hide();
-      this.busy = false;
-      return;
-    }
-    this.sent = { username, password };
-    const fetching = this.getUserData(answer, SharedDataProvider.token(username, password));
-    loading.hide();
-    try {
-      await fetching;
     } finally {
       this.sent = undefined;
       this.busy = false;
     }
   }
 
-  /** Fetches the customer record; a customer is logged in and routed on, any other role is refused. */
+  /**
+   * Fetches the customer record; a customer is logged in and routed on, any
+   * other role is refused. Throws when the record cannot be fetched (nothing is stored then).
+   */
   async getUserData(answer: LoginResponse, token: string): Promise<void> {
-    const { config, loading, shared, credentials } = this.services;
-    let record: CustomerRecord;
-    try {
-      record = (await config.Woocommerce.get<CustomerRecord>(`customers/${answer.user?.id}`)).data;
-    } catch {
-      // No handler: the page stays as it is, and nothing is stored.
-      return;
-    }
-    loading.hide();
-    if (isObject(record) && record.role === 'customer') {
-      // The password is kept on the phone only for an account that is let in.
-      const sent = this.sent ?? { username: this.formData.username, password: this.formData.password };
-      await Promise.all([
-        credentials.set(StorageKeys.usr, sent.username),
-        credentials.set(StorageKeys.pass, sent.password),
-      ]);
-      await shared.login({ cookie: answer.cookie, ...record }, token);
-      this.phoneVerify();
-    } else {
-      await this.refuse();
-      void shared.toast('Access Denied');
-    }
+    const { shared } = this.services;
+    // The password is kept on the phone only for an account that is let in.
+    const sent = this.sent ?? { username: this.formData.username, password: this.formData.password };
+    const outcome = await shared.getUserData(answer, 'simple', token, { credentials: sent, refuse: () => this.refuse() });
+    if (outcome === 'customer') this.phoneVerify();
+    else void shared.toast('Access Denied');
     this.dismiss();
   }
 

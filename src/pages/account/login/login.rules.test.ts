@@ -111,7 +111,8 @@ describe('log-in: a refused or failed log-in', () => {
     ['an HTTP error status', 'Username or Password is incorrect', (f) => f.http.on('GET', LOGIN_URL).fail({ status: 500 } as FailureInit)],
     ['no connection', 'Username or Password is incorrect', (f) => f.http.on('GET', LOGIN_URL).fail('network')],
     ['a time-out', 'Username or Password is incorrect', (f) => f.http.on('GET', LOGIN_URL).fail('timeout')],
-    ['an answer that is not JSON', '', (f) => f.http.on('GET', LOGIN_URL).fail('parse')],
+    ['an answer that is not JSON', 'Username or Password is incorrect', (f) => f.http.on('GET', LOGIN_URL).fail('parse')],
+    ['a JSON answer that is not a record', 'Username or Password is incorrect', (f) => f.http.on('GET', LOGIN_URL).reply(['ok'])],
   ])('%s: error line %j, form as typed, nothing stored, and the form can be sent again', async (_name, error, route) => {
     const rt = await loginPage('root');
     route(rt.fakes);
@@ -163,15 +164,20 @@ describe('log-in: a refused or failed log-in', () => {
     if (where === 'root') expect(rt.page.formData).toEqual({ username: USER, password: PASS });
   });
 
-  it('a customer record that cannot be fetched: no message, nobody logged in, nothing stored, the form usable again', async () => {
+  it.each<[string, (f: Awaited<ReturnType<typeof loginPage>>['fakes']) => void]>([
+    ['no connection', (f) => f.rest.on('GET', 'customers/7').fail('network')],
+    ['an error status', (f) => f.rest.on('GET', 'customers/7').fail({ status: 500 })],
+    ['an answer that is not a customer record', (f) => f.rest.on('GET', 'customers/7').reply({ code: 'rest_invalid' })],
+  ])('a customer record that cannot be fetched (%s): the error line, nobody logged in, nothing stored, the form usable again', async (_name, route) => {
     const rt = await loginPage('root');
     rt.fakes.http.on('GET', LOGIN_URL).reply(OK);
-    rt.fakes.rest.on('GET', 'customers/7').fail('network');
+    route(rt.fakes);
     rt.type(USER, PASS);
     await rt.submit();
     expect(rt.nav.names()).toEqual(['LoginPage']);
-    expect(rt.page.errorMessage).toBe('');
+    expect(rt.page.errorMessage).toBe('Username or Password is incorrect');
     expect(rt.fakes.toasts.state.current).toBeNull();
+    expect(rt.fakes.loadingLayer.showing).toBe(false);
     expect(rt.services.shared.customerData).toEqual({});
     expect(storedCredentials(rt)).toEqual({});
     expect(rt.page.busy).toBe(false);
@@ -200,6 +206,17 @@ describe('log-in: one request at a time', () => {
     await first;
     expect(rt.nav.names()).toEqual(['HomePage']);
     expect(record.calls).toBe(1);
+  });
+
+  it('the log-in request gives up after 15 s, not after the 30 s of other requests', async () => {
+    const rt = await loginPage('root');
+    const request = vi.spyOn(rt.fakes.http, 'request');
+    rt.fakes.http.on('GET', LOGIN_URL).fail('timeout');
+    rt.type(USER, PASS);
+    await rt.submit();
+    const sent = request.mock.calls.find(([, url]) => url === LOGIN_URL);
+    expect(sent?.[3]).toMatchObject({ timeoutMs: 15_000 });
+    expect(rt.page.errorMessage).toBe('Username or Password is incorrect');
   });
 
   it('with either input empty nothing is sent', async () => {

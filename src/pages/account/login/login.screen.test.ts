@@ -1,10 +1,8 @@
-import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
-import { createVuetify } from 'vuetify';
+import { mountPage } from '@/testing/mount-page';
 import { createTestRuntime, flush, LABELS_URL, startupRoutes, TEST_CONFIG } from '@/testing/test-platform';
 import type { LoginPage } from './LoginPage';
-import LoginPageView from './LoginPage.vue';
 
 const LOGIN_URL = `${TEST_CONFIG.url}/api/appusers/generate_cookie/?insecure=cool&username=amina&password=Water%232026`;
 
@@ -20,15 +18,7 @@ async function showLoginPage() {
     },
   });
   await rt.services.translate.setDefaultLang(LABELS_URL);
-  rt.nav.setRoot('LoginPage');
-  const page = rt.nav.getActive()!.instance as LoginPage;
-  const wrapper = mount(LoginPageView, {
-    props: { page },
-    global: {
-      plugins: [createVuetify()],
-      mocks: { $t: (key: string) => rt.services.translate.instant(key), $money: String },
-    },
-  });
+  const { page, wrapper } = await mountPage<'LoginPage', LoginPage>(rt, 'LoginPage', { how: 'root' });
   const button = (text: string) => wrapper.findAll('button').find((b) => b.text() === text)!;
   return { ...rt, page, wrapper, button };
 }
@@ -71,6 +61,42 @@ describe('log-in screen', () => {
     await nextTick();
     expect(wrapper.find('[role="alert"]').text()).toBe('Wrong user name or password');
     expect(fakes.http.sent().filter((r) => r.includes('generate_cookie'))).toHaveLength(1);
+    wrapper.unmount();
+  });
+
+  it('"Sign In" shows that it is busy and takes no tap while the log-in and the customer fetch run', async () => {
+    const { wrapper, button, fakes } = await showLoginPage();
+    const login = fakes.http.on('GET', LOGIN_URL).hold();
+    const record = fakes.rest.on('GET', 'customers/7').hold();
+    const [username, password] = wrapper.findAll('input');
+    await username.setValue('amina');
+    await password.setValue('Water#2026');
+    const signIn = () => wrapper.find('button[type="submit"]');
+    const busy = () => ({
+      disabled: signIn().attributes('disabled') !== undefined,
+      ariaBusy: signIn().attributes('aria-busy'),
+      spinner: signIn().find('[role="progressbar"]').exists(),
+    });
+    expect(busy()).toEqual({ disabled: false, ariaBusy: 'false', spinner: false });
+
+    await wrapper.find('form').trigger('submit');
+    await flush();
+    expect(busy()).toEqual({ disabled: true, ariaBusy: 'true', spinner: true });
+    // The overlay has closed by now (it closes itself at 5 s), but the button still tells the customer to wait.
+    login.next().reply({ status: 'ok', cookie: 'c', user: { id: 7 } });
+    await flush();
+    expect(fakes.loadingLayer.showing).toBe(false);
+    expect(busy()).toEqual({ disabled: true, ariaBusy: 'true', spinner: true });
+    await wrapper.find('form').trigger('submit');
+    await flush();
+    expect(login.calls).toBe(1);
+
+    record.next().fail('network');
+    await flush();
+    await nextTick();
+    expect(busy()).toEqual({ disabled: false, ariaBusy: 'false', spinner: false });
+    expect(wrapper.find('[role="alert"]').text()).toBe('Wrong user name or password');
+    expect(button('Log in')).toBeDefined();
     wrapper.unmount();
   });
 });

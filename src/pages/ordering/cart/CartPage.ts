@@ -37,12 +37,16 @@ export class CartPage extends Page<'CartPage'> {
   private recountNumber = 0;
   /** `tax` in thousandths, to which the shares of bundle parts are added. */
   private taxThousandths = 0;
-  private readonly unsubscribe: Array<() => void>;
+  private unsubscribe: Array<() => void> = [];
 
   constructor(ctx: PageContext) {
     super(ctx);
     this.checkout = markRaw(new CartCheckout(ctx.services, ctx.nav, ctx.handle));
-    const { events } = ctx.services;
+  }
+
+  /** Subscriptions are made here, where `this` is the reactive page, never in the constructor. */
+  pageInit(): void {
+    const { events } = this.services;
     this.unsubscribe = [
       events.subscribe('openThankYouPage', () => void this.nav.setRoot('ThankYouPage')),
       events.subscribe('openShippingAddressPage', () => undefined),

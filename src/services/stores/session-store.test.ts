@@ -1,12 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestRuntime, flush, startupRoutes, TEST_CONFIG, type TestPlatformOptions } from '@/testing/test-platform';
-import { SharedDataProvider } from './shared-data-provider';
-
-async function store(options: TestPlatformOptions = {}) {
-  const rt = createTestRuntime({ ...options, routes: (f) => { startupRoutes(f); options.routes?.(f); } });
-  await rt.services.shared.restored;
-  return rt;
-}
+import { flush, TEST_CONFIG } from '@/testing/test-platform';
+import { storeRuntime as store } from '@/testing/store-runtime';
+import { SharedDataProvider } from '../shared-data-provider';
+import { defaultState } from './session-store';
 
 const loginUrl = (user: string, pass: string) =>
   `${TEST_CONFIG.url}/api/appusers/generate_cookie/?insecure=cool&username=${user}&password=${pass}`;
@@ -122,6 +118,52 @@ describe('session store: log-in and log-out', () => {
     expect(fakes.loadingLayer.showing).toBe(true);
     fakes.clock.advance(500);
     expect(fakes.loadingLayer.showing).toBe(false);
+  });
+
+  it('a log-out puts every session field back but the note, footer key, checkout title and categories', async () => {
+    const { services } = await store({
+      routes: (f) => f.rest.on('GET', 'products/categories?per_page=50&page=1').reply([{ id: 15, count: 3, parent: 0 }]),
+    });
+    await flush();
+    const session = services.shared.session;
+    // Every field holds something other than its default before the log-out.
+    const before = {
+      ...defaultState(),
+      customerData: { id: 7 },
+      userToken: 't',
+      phoneVerify: 'Yes',
+      customer_note: 'Gate code 4411',
+      services: ['Dispenser cleaning'],
+      selectedFooterPage: 'HistoryPage',
+      billing: { ...defaultState().billing, phone: '3300' },
+      shipping: { ...defaultState().shipping, city: 'Road 12' },
+      billingCountryName: 'Bahrain',
+      billingStateName: 'Capital',
+      shippingCountryName: 'Bahrain',
+      shippingStateName: 'Capital',
+      sameAddress: true,
+      device: 'android',
+      checkOutPageText: 'Place the order',
+    };
+    const { categories, subCategories, allCategories } = session.state;
+    expect(allCategories.map((c) => c.id)).toEqual([15]);
+    Object.assign(session.state, structuredClone(before), { categories, subCategories, allCategories });
+    expect(Object.keys(before).sort()).toEqual(Object.keys(session.state).sort());
+    await services.shared.logOut();
+    expect(session.state).toEqual({
+      ...defaultState(),
+      userToken: '',
+      phoneVerify: 0,
+      customer_note: 'Gate code 4411',
+      selectedFooterPage: 'HistoryPage',
+      checkOutPageText: 'Place the order',
+      categories,
+      subCategories,
+      allCategories,
+    });
+    expect(session.state.allCategories.map((c) => c.id)).toEqual([15]);
+    // The next customer has requested no service yet.
+    expect(services.shared.getService('Dispenser cleaning')).toEqual([]);
   });
 
   it('registers for push messages on the installed app only', async () => {

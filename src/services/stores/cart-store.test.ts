@@ -1,22 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createTestRuntime, flush, LABELS_URL, startupRoutes, type TestPlatformOptions } from '@/testing/test-platform';
+import { flush, LABELS_URL } from '@/testing/test-platform';
 import { priceHtml, product } from '@/testing/products';
-
-async function cartStore(options: TestPlatformOptions = {}) {
-  const rt = createTestRuntime({
-    ...options,
-    routes: (f) => {
-      startupRoutes(f);
-      options.routes?.(f);
-    },
-  });
-  await rt.services.shared.restored;
-  const events: unknown[][] = [];
-  rt.fakes.events.subscribe('cartChange', (...args) => events.push(['cartChange', ...args]));
-  rt.fakes.events.subscribe('wishListUpdate', (...args) => events.push(['wishListUpdate', ...args]));
-  const alerts = () => rt.fakes.dialogs.alerts().map((d) => [d.options.title, d.options.subTitle]);
-  return { ...rt, shared: rt.services.shared, events, alerts };
-}
+import { storeRuntime as cartStore } from '@/testing/store-runtime';
 
 describe('cart: adding products', () => {
   it('makes a line from the product, stores it at once and recounts', async () => {
@@ -139,25 +124,21 @@ describe('cart: adding products', () => {
   });
 });
 
-describe('favourites', () => {
-  it('adds (also twice) and announces the product id with 1', async () => {
+describe('cart: log-out', () => {
+  it('empties the cart and counts 0, but keeps the delivery method and coupons of the checkout', async () => {
     const { shared, fakes, events } = await cartStore();
-    shared.addWishList(product(3));
-    shared.addWishList(product(3));
-    expect(shared.wishListProducts.map((p) => p.id)).toEqual([3, 3]);
-    expect((fakes.kv.data.get('wishListProducts') as unknown[]).length).toBe(2);
-    expect(events.filter((e) => e[0] === 'wishListUpdate')).toEqual([['wishListUpdate', 3, 1], ['wishListUpdate', 3, 1]]);
-  });
-
-  it('removing takes out every entry of the product; a product not listed stores nothing but is announced', async () => {
-    const { shared, fakes, events } = await cartStore({ kv: { wishListProducts: [product(3), product(4), product(3)] } });
-    shared.removeWishList(product(3));
-    expect(shared.wishListProducts.map((p) => p.id)).toEqual([4]);
-    expect((fakes.kv.data.get('wishListProducts') as Array<{ id: number }>).map((p) => p.id)).toEqual([4]);
-    fakes.kv.data.delete('wishListProducts');
-    shared.removeWishList(product(8));
-    expect(fakes.kv.data.has('wishListProducts')).toBe(false);
-    expect(events.filter((e) => e[0] === 'wishListUpdate')).toEqual([['wishListUpdate', 3, 0], ['wishListUpdate', 8, 0]]);
+    shared.addToCart(product(1), undefined, 2);
+    shared.shipping_lines = [{ method_id: 'flat_rate', method_title: 'Flat rate', total: '1.000' }];
+    shared.couponArray = [{ code: 'SPRING' }];
+    events.length = 0;
+    await shared.logOut();
+    expect(shared.cartProducts).toEqual([]);
+    expect(shared.cartquantity).toBe(0);
+    expect(shared.shipping_lines).toEqual([{ method_id: 'flat_rate', method_title: 'Flat rate', total: '1.000' }]);
+    expect(shared.couponArray).toEqual([{ code: 'SPRING' }]);
+    expect(fakes.kv.data.has('cartProducts')).toBe(false);
+    // No recount is announced by a log-out.
+    expect(events).toEqual([]);
   });
 });
 

@@ -1,0 +1,20 @@
+/** A store whose state a log-out puts back to its defaults. */
+export interface ResettableStore {
+  reset(): void;
+}
+
+/**
+ * The stores a log-out resets. Each store adds itself when it is made, so a
+ * new store cannot be left out of the log-out by a list kept by hand.
+ */
+export class LogOutResets {
+  private readonly stores: ResettableStore[] = [];
+
+  add(store: ResettableStore): void {
+    this.stores.push(store);
+  }
+
+  resetAll(): void {
+    for (const store of this.stores) store.reset();
+  }
+}
