@@ -19,7 +19,10 @@ const pointer = (type: string, pointerId: number, clientX: number, clientY: numb
   new PointerEvent(type, { pointerId, clientX, clientY, bubbles: true });
 
 describe('full-screen picture viewer', () => {
-  it('shows the picture as a dialog with the focus on its close button; the button closes it', async () => {
+  it('shows the picture as a dialog with the focus on its close button; the button closes it and gives the focus back', async () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
     const { viewer, wrapper } = await opened();
     expect(wrapper.find('[role="dialog"]').attributes('aria-label')).toBe('Still Water 5 Gallon');
     expect(wrapper.find('img').attributes('src')).toBe(PICTURE);
@@ -28,6 +31,8 @@ describe('full-screen picture viewer', () => {
     expect(viewer.state.current).toBeNull();
     await nextTick();
     expect(wrapper.find('[role="dialog"]').exists()).toBe(false);
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
     wrapper.unmount();
   });
 

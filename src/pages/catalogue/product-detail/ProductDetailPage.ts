@@ -128,6 +128,9 @@ export class ProductDetailPage extends Page<'ProductDetailPage'> {
     const record = await readReminder(this.services.kv, id);
     if (!record || !this.handle.isPresent()) return;
     this.product = record;
+    // The star shows the product now shown.
+    this.likeKnown = true;
+    this.isLiked = likedIn(this.services.shared.wishListProducts, record);
     this.buy(this.nav.getActive()?.name !== 'CartPage');
   }
 

@@ -203,6 +203,17 @@ describe('product detail: tapped local-notification reminder (installed app)', (
     expect([below.product.id, top.product.id]).toEqual([1, 9]);
   });
 
+  it('the star follows the product shown: a reminder product already among the favourites shows filled', async () => {
+    const rt = await installed({ Remind_data_9: reminder, wishListProducts: [reminder] });
+    const page = await rt.open(simple);
+    expect(page.isLiked).toBe(0);
+    rt.fakes.notifications.tap(9);
+    await settle();
+    expect(page.isLiked).toBe(1);
+    page.clickWishList();
+    expect(rt.services.shared.wishListProducts).toEqual([]);
+  });
+
   it('with the cart already on top, no second cart page opens', async () => {
     const rt = await installed();
     await rt.open(simple);
