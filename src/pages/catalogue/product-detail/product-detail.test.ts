@@ -78,6 +78,8 @@ describe('product detail: buying', () => {
     ['simple', simple, [[1, 1]], ['HomePage', 'ProductDetailPage', 'CartPage']],
     ['bundle', bundle, [[3, 1]], ['HomePage', 'ProductDetailPage', 'CartPage']],
     ['variable', variable, [], ['HomePage', 'ProductDetailPage']],
+    ['external', external, [], ['HomePage', 'ProductDetailPage']],
+    ['on sale', onSale, [[2, 1]], ['HomePage', 'ProductDetailPage', 'CartPage']],
   ])('BUY NOW on a %s product: cart %j, stack %j', async (_name, data, cart, stack) => {
     const { open, lines, nav, fakes } = await setup();
     (await open(data)).buynow();
@@ -92,11 +94,22 @@ describe('product detail: buying', () => {
     ['simple', simple, [[1, 1]], ['This product added to cart']],
     ['bundle', bundle, [[3, 1]], ['This product added to cart']],
     ['variable', variable, [], []],
+    ['external', external, [], []],
   ])('the cart button on a %s product: cart %j, toasts %j, no page opened', async (_name, data, cart, toasts) => {
     const rt = await setup();
     (await rt.open(data)).addToCartProduct();
     await settle();
     expect([rt.lines(), rt.toasts, rt.nav.names().length]).toEqual([cart, toasts, 2]);
+  });
+
+  it('a bundle goes into the cart and the favourites as the page’s copy, with its fixed prices', async () => {
+    const { open, services } = await setup();
+    const page = await open(bundle);
+    page.buynow();
+    page.clickWishList();
+    const [line] = services.shared.cartProducts;
+    expect([line.price, line.on_sale, line.subtotal]).toEqual(['9.900', true, 9.9]);
+    expect(services.shared.wishListProducts[0]).toMatchObject({ price: '9.900', regular_price: '11.000', on_sale: true });
   });
 
   it('a double tap on BUY NOW adds one product and opens one cart page', async () => {
