@@ -56,7 +56,8 @@ describe('product filters', () => {
     expect(new Set(offers.map(group))).toEqual(new Set(['water', 'dispensers', 'packages']));
     for (const p of offers) {
       expect(p.on_sale).toBe(true);
-      if (p.type === 'bundle') continue;
+      // Bundles carry their prices in the markup; a variable product on sale leaves both prices empty.
+      if (p.type === 'bundle' || p.type === 'variable') continue;
       expect(p.sale_price).not.toBe('');
       expect(p.price).toBe(p.sale_price);
       expect(fils(p.sale_price)).toBeLessThan(fils(p.regular_price));

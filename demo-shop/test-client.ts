@@ -181,3 +181,17 @@ export function visibleText(html: string): string {
     .replace(/\s+/g, ' ')
     .trim();
 }
+
+/**
+ * Reminder records as the phone keeps them: each product's record as the shop
+ * answers it, under "Remind_data_" and its id, ready for the app's key-value store.
+ */
+export async function reminderRecords(shop: DemoShop, productIds: number[]): Promise<Record<string, ProductBody>> {
+  const records: Record<string, ProductBody> = {};
+  for (const id of productIds) {
+    const answer = await get<ProductBody>(shop, `wc/v2/products/${id}`);
+    if (answer.status !== 200) throw new Error(`no product ${id} for a reminder`);
+    records[`Remind_data_${id}`] = answer.body;
+  }
+  return records;
+}

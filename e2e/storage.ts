@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { customerRecord } from '../demo-shop/routes/woocommerce';
 import type { DemoShop } from '../demo-shop/server';
+import { waitForPage, type Session } from './harness';
 
 /**
  * Puts records into the app's storage as the app itself keeps them, before
@@ -56,4 +57,17 @@ export function storedLogin(shop: DemoShop, customer: { id: number; username: st
     userToken: Buffer.from(`${customer.username}:${customer.password}`).toString('base64'),
     customerData: JSON.stringify({ cookie: 'stored-cookie', ...customerRecord(seed, shop.url) }),
   };
+}
+
+/** A fresh phone on which the customer logged in before (with these key-value records), open on its first page. */
+export async function openLoggedIn(
+  session: Session,
+  customer: { id: number; username: string; password: string },
+  kv?: Record<string, unknown>,
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { page, context } = await session.newContext();
+  await seedStorage(page, session.shop.url, { credentials: storedLogin(session.shop, customer), kv });
+  await page.goto(`${session.shop.url}/`);
+  await waitForPage(page, 'HomePage');
+  return { page, close: () => context.close() };
 }

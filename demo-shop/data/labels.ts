@@ -57,6 +57,13 @@ const KEYS = [
   'Thank you for shopping with us.',
   'My Orders',
   'Continue Shopping',
+  // product detail and favourites
+  'This product added to Favourite',
+  'This product removed from Favourite',
+  'Quick Orders',
+  'My Favorites',
+  'Order History',
+  'No Favourite Products Found!',
 ] as const;
 
 /** Keys whose shown wording differs from the key. */

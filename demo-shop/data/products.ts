@@ -83,7 +83,7 @@ export interface SeedProduct {
   id: number;
   name: string;
   slug: string;
-  type: 'simple' | 'variable' | 'bundle';
+  type: 'simple' | 'variable' | 'bundle' | 'external';
   status: 'publish' | 'draft';
   featured: boolean;
   sku: string;
@@ -112,6 +112,8 @@ export interface SeedProduct {
   attributes: SeedAttribute[];
   variations: number[];
   bundle?: SeedBundle;
+  /** An external product's address at the maker's shop and its button text. */
+  external?: { url: string; buttonText: string };
 }
 
 export const SEED_TAGS = [
@@ -486,7 +488,7 @@ function shuffled(count: number, seed: number): number[] {
 }
 
 function build(): SeedProduct[] {
-  const drafts = [...waterProducts(), ...dispensers(), ...packages()];
+  const drafts = [...waterProducts(), ...dispensers(), ...packages(), ...detailProducts()];
   const older = drafts.filter((p) => p.daysOld === undefined);
   const ranks = shuffled(older.length, 2026);
   const daysOf = new Map(older.map((p, i) => [p.id, 40 + ranks[i] * 2]));
@@ -500,6 +502,73 @@ function build(): SeedProduct[] {
     minuteOfDay: 7 * 60 + ((p.id * 53) % 600),
     picture: p.picture && { ...p.picture, file: `${slugify(p.name)}.svg` },
   }));
+}
+
+// Product detail: descriptions as WooCommerce's editor writes them, an external product, a variable
+// product on sale (its regular_price is empty) and one description with a hostile fragment. All are
+// dispensers and accessories, so the water lists keep their products, counts and dates.
+
+/** Products of the detail page tests by name. */
+export const DETAIL_PRODUCTS = {
+  /** Tarnwell Pure Flow Dispenser: paragraphs, a list, a table and a picture in its description. */
+  richDescription: 414,
+  /** Tarnwell Filter Jug: its description carries a script, an onerror handler and a javascript: link. */
+  hostileDescription: 415,
+  /** Tarnwell Office Cooler Rental: an external product, sold on another site. */
+  external: 416,
+  /** Tarnwell Smart Touch Dispenser: a variable product on sale, with an empty regular_price. */
+  variableOnSale: 417,
+} as const;
+
+/** `{{origin}}` in a description stands for the shop's address, as the editor stores absolute addresses. */
+export const ORIGIN_MARK = '{{origin}}';
+
+/** What the hostile fragment would set on the window if any of it ran. */
+export const HOSTILE_MARK = '__tarnwellHostile';
+
+function detailProducts(): Draft[] {
+  const d = (fields: Parameters<typeof defaults>[0]) => defaults({ taxClass: 'five-percent', weight: '12', daysOld: 45 + (fields.id - 414) * 2, ...fields });
+  return [
+    d({
+      id: DETAIL_PRODUCTS.richDescription, name: 'Tarnwell Pure Flow Dispenser', sku: '2110', regularPrice: 69000, categories: [34],
+      stockQuantity: 4,
+      description:
+        '<p>The <strong>Pure Flow</strong> dispenser gives hot, cold and room temperature water at the touch of a button.</p>\n' +
+        '<h3>Features</h3>\n<ul>\n<li>Hot water at 90&nbsp;&deg;C with a child lock</li>\n<li>Cold water at 6&nbsp;&deg;C</li>\n' +
+        '<li>Takes every 5 gallon bottle &amp; our refills</li>\n</ul>\n' +
+        `<p><img class="alignnone size-medium wp-image-1414" src="${ORIGIN_MARK}/wp-content/uploads/products/tarnwell-pure-flow-dispenser.svg" alt="Pure Flow front view" width="300" height="300" /></p>\n` +
+        '<table>\n<tbody>\n<tr>\n<td>Power</td>\n<td>500 W</td>\n</tr>\n<tr>\n<td>Warranty</td>\n<td>2 years</td>\n</tr>\n</tbody>\n</table>\n' +
+        '<p><em>Free delivery and installation in Bahrain.</em> Read our <a href="https://example.com/warranty">warranty terms</a>.</p>\n',
+      shortDescription: '<p>Hot, cold and room temperature.</p>\n',
+      picture: { shape: 'dispenser', colour: '#1565c0', label: 'PURE FLOW' },
+    }),
+    d({
+      id: DETAIL_PRODUCTS.hostileDescription, name: 'Tarnwell Filter Jug', sku: '2206', regularPrice: 8500, categories: [41], weight: '1',
+      description:
+        '<p>A 2.5 litre filter jug for the fridge.</p>\n' +
+        `<script>window.${HOSTILE_MARK} = 'script';</script>\n` +
+        `<p><img src="${ORIGIN_MARK}/wp-content/uploads/products/missing-picture.png" onerror="window.${HOSTILE_MARK} = 'onerror'" alt="" /></p>\n` +
+        `<p><a href="javascript:window.${HOSTILE_MARK} = 'link'">Claim your free filter</a></p>\n`,
+      shortDescription: '<p>Filter jug.</p>\n',
+      picture: { shape: 'pump', colour: '#4fc3f7', label: 'FILTER JUG' },
+    }),
+    d({
+      id: DETAIL_PRODUCTS.external, name: 'Tarnwell Office Cooler Rental', sku: '2120', type: 'external', regularPrice: 15000,
+      categories: [34],
+      external: { url: 'https://example.com/cooler-rental', buttonText: 'Rent on our partner site' },
+      description: '<p>Rent a cooler for your office by the month, through our partner.</p>\n',
+      shortDescription: '<p>Monthly rental.</p>\n',
+      picture: { shape: 'dispenser', colour: '#795548', label: 'RENTAL' },
+    }),
+    d({
+      id: DETAIL_PRODUCTS.variableOnSale, name: 'Tarnwell Smart Touch Dispenser', sku: '2111', type: 'variable', regularPrice: 95000,
+      salePrice: 85000, maxPrice: 105000, categories: [34],
+      attributes: [{ name: 'Colour', options: ['White', 'Black'] }], variations: [910, 911],
+      description: '<p>A touch screen dispenser with a night light. Now on offer in both colours.</p>\n',
+      shortDescription: '<p>Choose a colour.</p>\n',
+      picture: { shape: 'dispenser', colour: '#455a64', label: 'SMART' },
+    }),
+  ];
 }
 
 export const SEED_PRODUCTS: readonly SeedProduct[] = build();

@@ -1,4 +1,4 @@
-import { SEED_PRODUCTS, SEED_TAGS, type SeedPicture } from '../data/products';
+import { ORIGIN_MARK, SEED_PRODUCTS, SEED_TAGS, type SeedPicture } from '../data/products';
 import { invalidParam, json, serverError, wpError, type Router, type ShopRequest, type ShopResponse } from '../http-kit';
 import { placeholderPng, productSvg } from '../pictures';
 import type { ShopSettings } from '../settings';
@@ -45,6 +45,16 @@ function bundlePrices(p: ProductState, state: ShopState) {
 
 /** price, regular_price, sale_price, price_html and on_sale, by product type. */
 function pricing(p: ProductState, state: ShopState) {
+  // A variable product whose variations are on sale: WooCommerce leaves regular_price and sale_price empty.
+  if (p.type === 'variable' && p.salePrice !== null) {
+    return {
+      price: money(p.salePrice),
+      regular_price: '',
+      sale_price: '',
+      price_html: `${priceAmount(money(p.salePrice))} &ndash; ${priceAmount(money(p.maxPrice ?? p.regularPrice))}`,
+      on_sale: true,
+    };
+  }
   if (p.type === 'variable') {
     return {
       price: money(p.regularPrice),
@@ -159,7 +169,7 @@ export function productRecord(p: ProductState, state: ShopState, origin: string)
     status: p.status,
     featured: p.featured,
     catalog_visibility: 'visible',
-    description: p.description,
+    description: p.description.replaceAll(ORIGIN_MARK, origin),
     short_description: p.shortDescription,
     sku: p.sku,
     price: prices.price,
@@ -178,8 +188,8 @@ export function productRecord(p: ProductState, state: ShopState, origin: string)
     downloads: [],
     download_limit: -1,
     download_expiry: -1,
-    external_url: '',
-    button_text: '',
+    external_url: p.external?.url ?? '',
+    button_text: p.external?.buttonText ?? '',
     tax_status: p.taxStatus,
     tax_class: p.taxClass,
     manage_stock: managed,

@@ -3,6 +3,8 @@ import type { AlertDialog } from '@/platform/overlays';
 import type { AppServices } from '@/services/app-services';
 import { needsPhoneVerification } from '@/services/phone-flag';
 import { metaEntry, type CustomerRecord, type ShopProduct } from '@/services/records';
+import { readReminder } from '@/services/reminders';
+import type { PushMessage } from '@/platform/plugins';
 import { StorageKeys } from '@/services/storage-keys';
 
 export const EXIT_WINDOW_MS = 2000;
@@ -43,6 +45,7 @@ export class AppComponent {
     this.alertShown = false;
     this.backButtonPressedOnceToExit = false;
     void this.nav.setRoot('StartupPage');
+    void this.listenForReminders();
     this.started = this.initializeApp();
     platform.setDir(local.getItem(StorageKeys.direction) === 'rtl' ? 'rtl' : 'ltr');
     void forceUpdate.checkForceUpdate();
@@ -93,6 +96,8 @@ export class AppComponent {
   onBackButton(): void {
     // An open in-app browser takes the press: a page back in it, or closed.
     if (this.services.inAppBrowser.backButton()) return;
+    // An open picture viewer is closed by it.
+    if (this.services.imageViewer.backButton()) return;
     const { dialogs, clock } = this.services;
     const dialog = dialogs.oldest();
     if (this.backButtonPressedOnceToExit) {
@@ -132,5 +137,47 @@ export class AppComponent {
     });
     this.alertShown = true;
     return alert;
+  }
+
+  // Tapped reminder purchase
+
+  /** Removes the push listener; set once it is in place. */
+  private stopReminders: (() => void) | undefined;
+
+  /** Once the platform is ready, on the installed app only: listen to push messages. */
+  async listenForReminders(): Promise<void> {
+    const { platform, push } = this.services;
+    await platform.ready();
+    if (!platform.is('cordova')) return;
+    this.stopReminders?.();
+    this.stopReminders = push.onNotification((message) => void this.onPushMessage(message));
+  }
+
+  /** A tapped message that names a stored reminder buys its product. */
+  async onPushMessage(message: PushMessage): Promise<void> {
+    if (!message.wasTapped) return;
+    const record = await readReminder(this.services.kv, message.id);
+    if (!record) return;
+    this.product = record;
+    await this.buynow();
+  }
+
+  /**
+   * A "simple" reminder product goes into the cart, then the cart becomes the
+   * root. Before the root choice only the product is kept (the choice then
+   * picks the cart); a log-in or phone verification root stays.
+   */
+  async buynow(): Promise<void> {
+    const { loading, shared } = this.services;
+    loading.autoHide(500);
+    const product = this.product;
+    if (!product || product.type !== 'simple') return;
+    // The line is added to the restored cart, never overwritten by the restore.
+    await shared.restored;
+    shared.addToCart(product, undefined, undefined, undefined);
+    if (this.rootPage === 'StartupPage') return;
+    const root = this.nav.stack[0]?.name;
+    if (root === 'LoginPage' || root === 'PhoneVerifyPage') return;
+    this.setRootPage('CartPage');
   }
 }

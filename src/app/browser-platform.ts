@@ -3,6 +3,7 @@ import { createBrowserCredentialStore } from '@/platform/credential-store';
 import { EventBus } from '@/platform/events';
 import { FetchHttp } from '@/platform/http';
 import { FrameInAppBrowser } from '@/platform/in-app-browser';
+import { ScreenImageViewer } from '@/platform/image-viewer';
 import { NoStoreView } from '@/platform/store-view';
 import { DialogLayer, LoadingLayer, ToastLayer } from '@/platform/overlays';
 import { BrowserPlatform } from '@/platform/platform';
@@ -43,5 +44,7 @@ export function createBrowserPlatform(): PlatformServices & { pluginCalls: CallL
     toasts: new ToastLayer(clock),
     loadingLayer: new LoadingLayer(clock),
     pluginCalls,
+    // full-screen picture viewer
+    imageViewer: new ScreenImageViewer(),
   };
 }

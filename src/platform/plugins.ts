@@ -15,8 +15,8 @@ export interface PushMessage {
 }
 
 export interface PushMessages {
-  /** Calls back for every push message received. */
-  onNotification(callback: (message: PushMessage) => void): void;
+  /** Calls back for every push message received; answers the remover. */
+  onNotification(callback: (message: PushMessage) => void): () => void;
 }
 
 export interface PushRegistration {
@@ -64,14 +64,17 @@ export class RecordingPushMessages implements PushMessages {
   private callbacks: Array<(message: PushMessage) => void> = [];
   constructor(private readonly log: CallLog) {}
 
-  onNotification(callback: (message: PushMessage) => void): void {
+  onNotification(callback: (message: PushMessage) => void): () => void {
     this.log.record('push', 'onNotification');
     this.callbacks.push(callback);
+    return () => {
+      this.callbacks = this.callbacks.filter((c) => c !== callback);
+    };
   }
 
   /** Delivers a message as the plugin would (used by tests). */
   deliver(message: PushMessage): void {
-    for (const cb of this.callbacks) cb(message);
+    for (const cb of [...this.callbacks]) cb(message);
   }
 }
 

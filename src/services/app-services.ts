@@ -2,6 +2,7 @@ import type { Clock } from '@/platform/clock';
 import type { CredentialStore } from '@/platform/credential-store';
 import type { EventBus } from '@/platform/events';
 import type { Http } from '@/platform/http';
+import type { ImageViewer } from '@/platform/image-viewer';
 import type { InAppBrowser } from '@/platform/in-app-browser';
 import type { StoreView } from '@/platform/store-view';
 import type { DialogLayer, LoadingLayer, ToastLayer } from '@/platform/overlays';
@@ -43,6 +44,8 @@ export interface PlatformServices {
   dialogs: DialogLayer;
   toasts: ToastLayer;
   loadingLayer: LoadingLayer;
+  // full-screen picture viewer
+  imageViewer: ImageViewer;
 }
 
 /** The shared singleton services, created once in the app's order. */

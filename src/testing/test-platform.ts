@@ -3,6 +3,7 @@ import { MemoryCredentialStore } from '@/platform/credential-store';
 import { EventBus } from '@/platform/events';
 import { FakeHttp, FakeShopRest } from '@/platform/fake-exchange';
 import { FakeInAppBrowser } from '@/platform/in-app-browser';
+import { FakeImageViewer } from '@/platform/image-viewer';
 import { FakeStoreView } from '@/platform/store-view';
 import { DialogLayer, LoadingLayer, ToastLayer } from '@/platform/overlays';
 import { FakePlatform, type PlatformName } from '@/platform/platform';
@@ -46,6 +47,8 @@ export interface TestPlatform extends PlatformServices {
   inAppBrowser: FakeInAppBrowser;
   storeView: FakeStoreView;
   calls: CallLog;
+  // full-screen picture viewer
+  imageViewer: FakeImageViewer;
 }
 
 export interface TestPlatformOptions {
@@ -94,6 +97,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     toasts: new ToastLayer(clock),
     loadingLayer: new LoadingLayer(clock),
     calls,
+    // full-screen picture viewer
+    imageViewer: new FakeImageViewer(),
   };
 }
 
