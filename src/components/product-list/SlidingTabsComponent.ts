@@ -1,5 +1,6 @@
 import type { AppServices } from '@/services/app-services';
 import type { ShopProduct } from '@/services/records';
+import { fetchProductPage, searchProducts } from '@/services/shop-api/products';
 
 export type PageOutcome = 'placed' | 'empty' | 'failed';
 
@@ -97,7 +98,7 @@ export class SlidingTabsComponent {
 
   /** Shows the list cache, loads the next page and places its products. */
   async getProducts(): Promise<PageOutcome> {
-    const { kv, loading, config } = this.services;
+    const { kv, loading, shop } = this.services;
     const key = this.cacheKey;
     if (key) {
       const answersBefore = this.placedAnswers;
@@ -117,22 +118,18 @@ export class SlidingTabsComponent {
       loading.autoHide(700);
       this.loadingServerData = false;
     }
-    let list: unknown;
+    let list: ShopProduct[];
     try {
-      const answer = await config.Woocommerce.get<unknown>(
-        `products?${this.listFilter()}&per_page=100&page=${page}&status=publish`,
-      );
-      list = answer.data;
+      list = await fetchProductPage(shop, this.listFilter(), page);
     } catch {
       return 'failed';
     }
-    if (!Array.isArray(list)) return 'failed';
     this.placedAnswers += 1;
     let outcome: PageOutcome;
     if (list.length > 0) {
       if (page === 1) this.products = [];
       this.page += 1;
-      for (const product of list as ShopProduct[]) this.addProducts(product, false);
+      for (const product of list) this.addProducts(product, false);
       this.sortBySku();
       // Stored once for the whole page rather than once per product.
       void this.storeList();
@@ -178,20 +175,17 @@ export class SlidingTabsComponent {
       await this.getProducts();
       return;
     }
-    const { loading, config, shared } = this.services;
+    const { loading, shop, shared } = this.services;
     loading.show();
-    let list: unknown;
+    let list: ShopProduct[];
     try {
-      const answer = await config.Woocommerce.get<unknown>(
-        `products?${this.searchFilter()}&status=publish&per_page=100&search=${encodeURIComponent(this.search)}`,
-      );
-      list = answer.data;
+      list = await searchProducts(shop, this.searchFilter(), this.search);
     } catch {
       return;
     }
     loading.hide();
     this.infiniteEnabled = false;
-    this.products = Array.isArray(list) ? (list as ShopProduct[]) : [];
+    this.products = list;
     this.sortBySku();
     if (this.products.length === 0) void shared.toast('No Product found!');
   }

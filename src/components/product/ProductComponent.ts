@@ -1,6 +1,7 @@
 import type { AppNavigator } from '@/pages/page-names';
 import type { AppServices } from '@/services/app-services';
 import type { ShopProduct } from '@/services/records';
+import { openProductDetail } from './product-detail';
 
 export type CardLayout = 'grid' | 'list' | 'wishList';
 
@@ -74,18 +75,9 @@ export class ProductComponent {
     return buyable ? ['buynow', 'addToCart'] : ['details'];
   }
 
-  /** Fetches the product afresh and opens its detail page. */
+  /** Fetches the product afresh and opens its detail page; a failure says "Item not Available!". */
   async showProductDetail(): Promise<void> {
-    const { loading, config, alerts } = this.services;
-    loading.show();
-    try {
-      const answer = await config.Woocommerce.get<ShopProduct>(`products/${this.data.id}`);
-      loading.hide();
-      void this.nav.push('ProductDetailPage', { data: answer.data });
-    } catch {
-      loading.hide();
-      await alerts.show('Item not Available!');
-    }
+    await openProductDetail(this.services, this.nav, this.data.id, 'Item not Available!');
   }
 
   buynow(): void {
