@@ -88,7 +88,12 @@ export class CartPage extends Page<'CartPage'> {
         Object.assign(this, slots);
         void this.updateCart();
       },
-      () => undefined,
+      // Without the delivery methods the lines are still shown and refreshed; the totals carry no
+      // delivery charge unless an earlier visit's answer filled the method slots.
+      () => {
+        this.products = shared.cartProducts;
+        void this.updateCart();
+      },
     );
   }
 
@@ -131,7 +136,12 @@ export class CartPage extends Page<'CartPage'> {
   /** Applies one answer to the line it was asked for (which may have been removed meanwhile). */
   private applyRefresh(line: CartLine, outcome: Refreshed): void {
     const { shared } = this.services;
-    if (!shared.cartProducts.includes(line) || outcome.kind === 'failed') return;
+    if (!shared.cartProducts.includes(line)) return;
+    if (outcome.kind === 'failed') {
+      // The line keeps its stored values, counted for its present quantity.
+      this.countLine(line);
+      return;
+    }
     const record = outcome.kind === 'record' ? outcome.record : undefined;
     // Gone, trashed or no longer published: the product cannot be bought any more.
     if (!record || record.id === undefined || record.id === null || (record.status !== undefined && record.status !== 'publish')) {
@@ -161,6 +171,11 @@ export class CartPage extends Page<'CartPage'> {
         return;
       }
     }
+    this.countLine(line);
+  }
+
+  /** A line's `subtotal` and `total`: its price times its quantity. */
+  private countLine(line: CartLine): void {
     line.subtotal = lineAmount(line.price, line.quantity);
     line.total = line.subtotal;
   }
@@ -188,8 +203,7 @@ export class CartPage extends Page<'CartPage'> {
     }
     if (stock === null || stock === undefined || stock > line.quantity) {
       line.quantity += 1;
-      line.subtotal = lineAmount(line.price, line.quantity);
-      line.total = line.subtotal;
+      this.countLine(line);
       this.changingCart();
     }
   }
@@ -197,8 +211,7 @@ export class CartPage extends Page<'CartPage'> {
   qunatityMinus(line: CartLine): void {
     if (line.quantity <= 1) return;
     line.quantity -= 1;
-    line.subtotal = lineAmount(line.price, line.quantity);
-    line.total = line.subtotal;
+    this.countLine(line);
     this.changingCart();
   }
 
