@@ -4,6 +4,9 @@ import { fetchProductPage, searchProducts } from '@/services/shop-api/products';
 
 export type PageOutcome = 'placed' | 'empty' | 'failed';
 
+/** What the infinite scroll shows after a load: ready for more, the end, waiting, or its loading mark. */
+export type ScrollStatus = 'ok' | 'empty' | 'error' | 'loading';
+
 /** The longest decimal number at the start of a text; NaN without one. */
 export function leadingNumber(value: unknown): number {
   const m = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)/.exec(typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
@@ -40,6 +43,8 @@ export class SlidingTabsComponent {
   infiniteEnabled = true;
   /** Counts server answers placed, so that a cached list read late is not shown over them. */
   private placedAnswers = 0;
+  /** How the last page request ended. */
+  private lastOutcome: PageOutcome | undefined;
 
   constructor(
     private readonly services: AppServices,
@@ -98,6 +103,26 @@ export class SlidingTabsComponent {
 
   /** Shows the list cache, loads the next page and places its products. */
   async getProducts(): Promise<PageOutcome> {
+    this.lastOutcome = await this.loadPage();
+    return this.lastOutcome;
+  }
+
+  /**
+   * The customer reached the end of the list. While the scroll is on it
+   * loads the next page; a failed page keeps the loading mark. On a screen
+   * left empty by a failed first page the scroll stays on but waits: it would
+   * otherwise ask again at once, by itself; a search with an empty text
+   * loads that page, and the scroll carries on from there.
+   */
+  async loadMore(): Promise<ScrollStatus> {
+    if (!this.infiniteEnabled) return 'empty';
+    if (this.products.length === 0 && this.lastOutcome === 'failed') return 'error';
+    const outcome = await this.getProducts();
+    if (outcome === 'failed') return 'loading';
+    return this.infiniteEnabled ? 'ok' : 'empty';
+  }
+
+  private async loadPage(): Promise<PageOutcome> {
     const { kv, loading, shop } = this.services;
     const key = this.cacheKey;
     if (key) {
