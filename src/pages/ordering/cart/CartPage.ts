@@ -2,6 +2,7 @@ import { markRaw } from 'vue';
 import { Page } from '@/pages/page';
 import { openProductDetail } from '@/components/product/product-detail';
 import type { PageContext } from '@/pages/page';
+import { decodeEntities } from '@/services/html-text';
 import { fromThousandths, lineAmount } from '@/services/money';
 import type { CartLine, ShippingAddress, ShippingZoneMethod, ShopProduct } from '@/services/records';
 import { fetchSameDayPosts } from '@/services/shop-api/posts';
@@ -283,6 +284,11 @@ export class CartPage extends Page<'CartPage'> {
   /** The session's delivery address, shown on the address card. */
   get shipping(): ShippingAddress {
     return this.services.shared.shipping;
+  }
+
+  /** A line's name as the customer reads it; the stored line keeps the shop's text. */
+  lineName(line: CartLine): string {
+    return decodeEntities(line.name);
   }
 
   picture(line: CartLine): string {
