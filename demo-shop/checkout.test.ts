@@ -77,6 +77,19 @@ describe('the checkout page', () => {
     expect(page.text).not.toContain('Delivery note');
   });
 
+  it('counts VAT as the app does: the VAT in the lines summed unrounded, then rounded once', async () => {
+    const page = await openCheckout(
+      appOrder(amina, {
+        products: [
+          { quantity: 1, product_id: DEMO_PRODUCTS.gallonRefill, total: '1.9' },
+          { quantity: 1, product_id: DEMO_PRODUCTS.bottleCase, total: '3.6' },
+        ],
+      }),
+    );
+    // 5.500 × 5/105 = 0.2619 in the prices (0.090 + 0.171 = 0.261 line by line) and 0.050 on the delivery.
+    expect(page.text).toContain('Sub total BD 5.500 Delivery (inc. VAT) BD 1.050 VAT BD 0.312 Total BD 6.550');
+  });
+
   it.each([
     ['flat_rate', 2, 'Home Delivery', '1.000', '0.050', '4.850'],
     ['flat_same_day', 2, 'Same Day Delivery', '2.000', '0.100', '5.900'],

@@ -38,6 +38,8 @@ export interface PricedLine {
   quantity: number;
   gross: number;
   tax: number;
+  /** The VAT contained in `gross`, unrounded: the app sums these and rounds only the total it shows. */
+  exactTax: number;
   /** The parts of a bundle, which carry its price; empty for other products. */
   parts: PricedLine[];
 }
@@ -49,6 +51,8 @@ export interface PricedDelivery {
   /** The shop's cost setting, before VAT. */
   cost: number;
   tax: number;
+  /** The VAT of the delivery, unrounded. */
+  exactTax: number;
 }
 
 export interface PricedOrder {
@@ -140,6 +144,7 @@ function line(p: ProductState, quantity: number, gross: number, vat: number, par
     quantity,
     gross,
     tax: Math.round((gross * rate) / (100 + rate)),
+    exactTax: (gross * rate) / (100 + rate),
     parts,
   };
 }
@@ -190,6 +195,7 @@ function priceDelivery(state: ShopState, methodId: string | undefined, subtotal:
     title: setting(method, 'title') || method.methodTitle,
     cost,
     tax: Math.round((cost * rate) / 100),
+    exactTax: (cost * rate) / 100,
   };
 }
 
@@ -259,6 +265,16 @@ export function priceOrder(
 }
 
 /** The products whose managed stock an order takes, with the quantities. */
+/**
+ * The VAT of an order as the app's cart shows it: the VAT in every line and
+ * in the delivery summed unrounded, then rounded once to a whole fils (the
+ * order's own items keep their VAT rounded line by line, as the shop stores it).
+ */
+export function shownVat(priced: PricedOrder): number {
+  const lines = priced.lines.flatMap((l) => [l, ...l.parts]).reduce((sum, l) => sum + l.exactTax, 0);
+  return Math.round(lines + priced.delivery.exactTax);
+}
+
 export function stockTaken(priced: PricedOrder): Map<number, number> {
   const taken = new Map<number, number>();
   for (const l of priced.lines.flatMap((x) => [x, ...x.parts])) {

@@ -1,5 +1,5 @@
 /** The HTML of the shop's checkout pages, shown in the app's in-app browser. */
-import { filsText, orderTotals, type Address, type OrderState, type PricedOrder } from '../orders';
+import { filsText, orderTotals, shownVat, type Address, type OrderState, type PricedOrder } from '../orders';
 import { wpDate } from '../state';
 
 /** Escapes text for HTML content and quoted attribute values. */
@@ -115,7 +115,7 @@ ${note ? `<section class="card"><h2>Delivery note</h2><p class="note">${e(note)}
 <table>
 <tr><td>Sub total</td><td class="amount">${bd(priced.subtotal)}</td></tr>
 <tr><td>Delivery (inc. VAT)</td><td class="amount">${bd(delivery.cost + delivery.tax)}</td></tr>
-<tr><td>VAT</td><td class="amount">${bd(priced.cartTax + delivery.tax)}</td></tr>
+<tr><td>VAT</td><td class="amount">${bd(shownVat(priced))}</td></tr>
 <tr class="total"><td>Total</td><td class="amount">${bd(priced.total)}</td></tr>
 </table>
 <p class="muted">Payment: Cash on delivery</p>

@@ -53,8 +53,7 @@ export function createServices(platform: PlatformServices, config: AppConfig, re
   shared.init();
   const forceUpdate = markRaw(
     new ForceUpdateProvider({
-      url: config.url,
-      http: raw.http,
+      shop,
       local: raw.local,
       platform: raw.platform,
       dialogs: raw.dialogs,

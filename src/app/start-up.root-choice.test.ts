@@ -55,11 +55,11 @@ describe('start-up root choice', () => {
   });
 
   it.each([
-    ['"phone_verify" = "No", even with "Yes" stored', [{ key: 'phone_verify', value: 'No' }], { phoneVerify: 'Yes' }, 'PhoneVerifyPage'],
-    ['no entry and nothing stored', [], {}, 'PhoneVerifyPage'],
-    ['no entry and "Yes" stored', [], { phoneVerify: 'Yes' }, 'HomePage'],
-    ['"phone_verify" = "Yes"', [{ key: 'phone_verify', value: 'Yes' }], {}, 'HomePage'],
-  ])('a stored customer with %s lands on %s', async (_name, meta, kv, root) => {
+    ['"phone_verify" = "No", even with "Yes" stored', 'PhoneVerifyPage', [{ key: 'phone_verify', value: 'No' }], { phoneVerify: 'Yes' }],
+    ['no entry and nothing stored', 'PhoneVerifyPage', [], {}],
+    ['no entry and "Yes" stored', 'HomePage', [], { phoneVerify: 'Yes' }],
+    ['"phone_verify" = "Yes"', 'HomePage', [{ key: 'phone_verify', value: 'Yes' }], {}],
+  ])('a stored customer with %s lands on %s', async (_name, root, meta, kv) => {
     const { nav, services } = await start(storedCustomer(meta, kv));
     expect(nav.names()).toEqual([root]);
     // The fresh record arrived after the choice and was kept with the new cookie.

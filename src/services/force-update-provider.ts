@@ -1,16 +1,16 @@
 import type { DialogLayer } from '@/platform/overlays';
-import type { Http } from '@/platform/http';
 import type { Platform } from '@/platform/platform';
 import type { SystemBrowser } from '@/platform/plugins';
 import type { LocalStore } from '@/platform/storage';
 import type { StoreView } from '@/platform/store-view';
 import { readConfigMap, type ConfigMap } from './config-map';
 import { isObject } from './records';
+import { fetchConfigPosts } from './shop-api/posts';
+import type { ShopConnection } from './shop-api/shop-connection';
 import { StorageKeys } from './storage-keys';
 
 export interface ForceUpdateDeps {
-  url: string;
-  http: Http;
+  shop: ShopConnection;
   local: LocalStore;
   platform: Platform;
   dialogs: DialogLayer;
@@ -45,28 +45,30 @@ export class ForceUpdateProvider {
 
   constructor(private readonly deps: ForceUpdateDeps) {}
 
-  /** Never fails towards its caller; a failure is a console line only. */
+  /**
+   * Never fails towards its caller. A failed or unreadable answer is a
+   * console line and shows nothing (the stored map stays for the VAT rate).
+   */
   async checkForceUpdate(): Promise<void> {
-    const { http, local, platform, url } = this.deps;
+    const { shop, local, platform } = this.deps;
+    let records;
     try {
-      const answer = await http.get<unknown>(`${url}/wp-json/wp/v2/config?per_page=100`);
-      if (!Array.isArray(answer.data)) throw new Error('the configuration answer is not a list');
-      if (answer.data.length > 0) {
-        const map: ConfigMap = {};
-        for (const record of answer.data) {
-          const acf = isObject(record) && isObject(record.acf) ? record.acf : undefined;
-          if (acf && typeof acf.key === 'string') map[acf.key] = acf.value;
-        }
-        local.setItem(StorageKeys.configObj, JSON.stringify(map));
-      }
+      records = await fetchConfigPosts(shop);
     } catch (error) {
       console.warn('the minimum-version check could not read the configuration', error instanceof Error ? error.message : '');
-    }
-    this.configInfo = readConfigMap(local);
-    if (!this.configInfo) {
-      console.warn('no configuration is stored; the version is not checked');
       return;
     }
+    if (records.length > 0) {
+      const map: ConfigMap = {};
+      for (const record of records) {
+        const acf = isObject(record.acf) ? record.acf : undefined;
+        if (acf && typeof acf.key === 'string') map[acf.key] = acf.value;
+      }
+      local.setItem(StorageKeys.configObj, JSON.stringify(map));
+    }
+    this.configInfo = readConfigMap(local);
+    // A shop that publishes no configuration (and none stored): nothing to compare.
+    if (!this.configInfo) return;
     const ios = platform.is('ios');
     const minimum = this.configInfo[ios ? 'appVersion' : 'androidAppVersion'];
     if (this.compareVersion(minimum, this.currentVersion) !== 1) return;

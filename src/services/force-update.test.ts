@@ -105,6 +105,35 @@ describe('minimum-version check', () => {
     warn.mockRestore();
   });
 
+  it.each([
+    ['the request fails', new Error('offline')],
+    ['the answer is not a list', { not: 'a list' }],
+  ])('when %s, nothing is shown even though the stored map asks for a newer version', async (_name, answer) => {
+    const stored = JSON.stringify({ vat: '5', androidAppVersion: '9.0', ...Object.fromEntries(STORES.map((r) => [r.acf.key, r.acf.value])) });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { fakes, alert } = await check(answer, { local: { configObj: stored } });
+    expect(alert).toBeUndefined();
+    expect(fakes.local.getItem('configObj')).toBe(stored);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
+  it('an empty answer keeps the stored map and checks against it', async () => {
+    const { alert } = await check([], { local: { configObj: JSON.stringify({ androidAppVersion: '9.0' }) } });
+    expect(alert?.options.title).toBe('Tarnwell');
+  });
+
+  it('a first start whose shop publishes no configuration shows and logs nothing', async () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => {}));
+    const { alert, services } = await check([]);
+    expect(alert).toBeUndefined();
+    expect(services.forceUpdate.configInfo).toBeUndefined();
+    for (const spy of spies) {
+      expect(spy).not.toHaveBeenCalled();
+      spy.mockRestore();
+    }
+  });
+
   it('a corrupt stored map is logged and ignored, never a crash', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { alert, services } = await check([], { local: { configObj: '{broken' } });

@@ -1,7 +1,11 @@
 import type { AppServices } from '@/services/app-services';
 import type { ShopProduct } from '@/services/records';
+import { fetchProductPage, searchProducts } from '@/services/shop-api/products';
 
 export type PageOutcome = 'placed' | 'empty' | 'failed';
+
+/** What the infinite scroll shows after a load: ready for more, the end, waiting, or its loading mark. */
+export type ScrollStatus = 'ok' | 'empty' | 'error' | 'loading';
 
 /** The longest decimal number at the start of a text; NaN without one. */
 export function leadingNumber(value: unknown): number {
@@ -39,6 +43,8 @@ export class SlidingTabsComponent {
   infiniteEnabled = true;
   /** Counts server answers placed, so that a cached list read late is not shown over them. */
   private placedAnswers = 0;
+  /** How the last page request ended. */
+  private lastOutcome: PageOutcome | undefined;
 
   constructor(
     private readonly services: AppServices,
@@ -97,7 +103,27 @@ export class SlidingTabsComponent {
 
   /** Shows the list cache, loads the next page and places its products. */
   async getProducts(): Promise<PageOutcome> {
-    const { kv, loading, config } = this.services;
+    this.lastOutcome = await this.loadPage();
+    return this.lastOutcome;
+  }
+
+  /**
+   * The customer reached the end of the list. While the scroll is on it
+   * loads the next page; a failed page keeps the loading mark. On a screen
+   * left empty by a failed first page the scroll stays on but waits: it would
+   * otherwise ask again at once, by itself; a search with an empty text
+   * loads that page, and the scroll carries on from there.
+   */
+  async loadMore(): Promise<ScrollStatus> {
+    if (!this.infiniteEnabled) return 'empty';
+    if (this.products.length === 0 && this.lastOutcome === 'failed') return 'error';
+    const outcome = await this.getProducts();
+    if (outcome === 'failed') return 'loading';
+    return this.infiniteEnabled ? 'ok' : 'empty';
+  }
+
+  private async loadPage(): Promise<PageOutcome> {
+    const { kv, loading, shop } = this.services;
     const key = this.cacheKey;
     if (key) {
       const answersBefore = this.placedAnswers;
@@ -117,22 +143,18 @@ export class SlidingTabsComponent {
       loading.autoHide(700);
       this.loadingServerData = false;
     }
-    let list: unknown;
+    let list: ShopProduct[];
     try {
-      const answer = await config.Woocommerce.get<unknown>(
-        `products?${this.listFilter()}&per_page=100&page=${page}&status=publish`,
-      );
-      list = answer.data;
+      list = await fetchProductPage(shop, this.listFilter(), page);
     } catch {
       return 'failed';
     }
-    if (!Array.isArray(list)) return 'failed';
     this.placedAnswers += 1;
     let outcome: PageOutcome;
     if (list.length > 0) {
       if (page === 1) this.products = [];
       this.page += 1;
-      for (const product of list as ShopProduct[]) this.addProducts(product, false);
+      for (const product of list) this.addProducts(product, false);
       this.sortBySku();
       // Stored once for the whole page rather than once per product.
       void this.storeList();
@@ -178,20 +200,17 @@ export class SlidingTabsComponent {
       await this.getProducts();
       return;
     }
-    const { loading, config, shared } = this.services;
+    const { loading, shop, shared } = this.services;
     loading.show();
-    let list: unknown;
+    let list: ShopProduct[];
     try {
-      const answer = await config.Woocommerce.get<unknown>(
-        `products?${this.searchFilter()}&status=publish&per_page=100&search=${encodeURIComponent(this.search)}`,
-      );
-      list = answer.data;
+      list = await searchProducts(shop, this.searchFilter(), this.search);
     } catch {
       return;
     }
     loading.hide();
     this.infiniteEnabled = false;
-    this.products = Array.isArray(list) ? (list as ShopProduct[]) : [];
+    this.products = list;
     this.sortBySku();
     if (this.products.length === 0) void shared.toast('No Product found!');
   }

@@ -1,6 +1,9 @@
+import type { Clock } from '@/platform/clock';
 import type { AppNavigator } from '@/pages/page-names';
 import type { AppServices } from '@/services/app-services';
+import { decodeEntities } from '@/services/html-text';
 import type { ShopProduct } from '@/services/records';
+import { openProductDetail } from './product-detail';
 
 export type CardLayout = 'grid' | 'list' | 'wishList';
 
@@ -16,6 +19,35 @@ export function localTime(text: unknown): number {
   return new Date(y, mo - 1, d, h, mi, s).getTime();
 }
 
+/** Taps of a buy button this soon after the one that counted are the same tap. */
+export const TAP_WINDOW_MS = 600;
+
+/**
+ * One tap's worth: a buy action runs once, and further taps are ignored while
+ * it is still going (the cart page is opening) and for a moment after.
+ */
+export class TapGuard {
+  private running = false;
+  private lastTap = Number.NEGATIVE_INFINITY;
+
+  constructor(private readonly clock: Clock) {}
+
+  run(action: () => unknown): void {
+    const now = this.clock.now();
+    if (this.running || now - this.lastTap < TAP_WINDOW_MS) return;
+    this.lastTap = now;
+    const result = action();
+    if (result instanceof Promise) {
+      this.running = true;
+      const done = () => {
+        this.running = false;
+        this.lastTap = this.clock.now();
+      };
+      result.then(done, done);
+    }
+  }
+}
+
 /**
  * One product as a grid card, a list row or a favourites card: price, name,
  * picture, tags and the buttons that buy it, open it or take it out again.
@@ -28,7 +60,14 @@ export class ProductComponent {
     private readonly nav: AppNavigator,
     public data: ShopProduct,
     public type: string,
+    /** Shared by the card's buy buttons and kept by the view across re-made cards. */
+    private readonly taps: TapGuard = new TapGuard(services.clock),
   ) {}
+
+  /** The product's name as the customer reads it (the record keeps the shop's text). */
+  get name(): string {
+    return decodeEntities(this.data.name);
+  }
 
   get picture(): string | undefined {
     const src = this.data.images?.[0]?.src;
@@ -74,30 +113,25 @@ export class ProductComponent {
     return buyable ? ['buynow', 'addToCart'] : ['details'];
   }
 
-  /** Fetches the product afresh and opens its detail page. */
+  /** Fetches the product afresh and opens its detail page; a failure says "Item not Available!". */
   async showProductDetail(): Promise<void> {
-    const { loading, config, alerts } = this.services;
-    loading.show();
-    try {
-      const answer = await config.Woocommerce.get<ShopProduct>(`products/${this.data.id}`);
-      loading.hide();
-      void this.nav.push('ProductDetailPage', { data: answer.data });
-    } catch {
-      loading.hide();
-      await alerts.show('Item not Available!');
-    }
+    await openProductDetail(this.services, this.nav, this.data.id, 'Item not Available!');
   }
 
   buynow(): void {
-    this.services.shared.addToCart(this.data, undefined, undefined, undefined);
-    void this.nav.push('CartPage');
+    this.taps.run(async () => {
+      this.services.shared.addToCart(this.data, undefined, undefined, undefined);
+      await this.nav.push('CartPage');
+    });
   }
 
   addToCart(): void {
-    // The toast confirms an addition; a refusal shows the store's own alert instead.
-    if (this.services.shared.addToCart(this.data, undefined, undefined, undefined)) {
-      void this.services.shared.toast('This product added to cart');
-    }
+    this.taps.run(() => {
+      // The toast confirms an addition; a refusal shows the store's own alert instead.
+      if (this.services.shared.addToCart(this.data, undefined, undefined, undefined)) {
+        void this.services.shared.toast('This product added to cart');
+      }
+    });
   }
 
   removeCart(): void {

@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { createVuetify } from 'vuetify';
 import { VApp } from 'vuetify/components';
@@ -15,13 +15,21 @@ function mountHost() {
   return { ...layers, clock, wrapper };
 }
 
-// Dialogs are an async component: give its import and the overlay's transition time.
 const settle = async () => {
-  for (let i = 0; i < 5; i += 1) {
-    await nextTick();
-    await new Promise((r) => setTimeout(r, 10));
-  }
+  await nextTick();
+  await new Promise((r) => setTimeout(r, 0));
 };
+
+/** Dialogs are an async component: waits until the alert itself is on screen, however long its import takes. */
+const alertOnScreen = () =>
+  vi.waitFor(
+    () => {
+      const alert = document.body.querySelector<HTMLElement>('[role="alertdialog"]');
+      if (!alert) throw new Error('no alert on screen yet');
+      return alert;
+    },
+    { timeout: 5000, interval: 10 },
+  );
 
 describe('overlay host', () => {
   it('renders an alert under the body and runs the tapped button', async () => {
@@ -32,13 +40,11 @@ describe('overlay host', () => {
       message: 'Do you want Exit?',
       buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Yes', handler: () => void (answered = 'yes') }],
     });
-    await settle();
-    const alert = document.body.querySelector('[role="alertdialog"]') as HTMLElement;
+    const alert = await alertOnScreen();
     expect(alert.textContent).toContain('Do you want Exit?');
     const yes = [...alert.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Yes')!;
     yes.click();
-    await settle();
-    expect(answered).toBe('yes');
+    await vi.waitFor(() => expect(answered).toBe('yes'));
     expect(dialogs.open).toHaveLength(0);
     wrapper.unmount();
   });
@@ -54,6 +60,22 @@ describe('overlay host', () => {
     ref.dismiss();
     await settle();
     expect(toasts.state.current).toBeNull();
+    wrapper.unmount();
+  });
+
+  it('keeps the toast text while the bar fades out, and shows the next toast\'s own text', async () => {
+    const { toasts, clock, wrapper } = mountHost();
+    toasts.show('Payment Failed', 2500);
+    await settle();
+    const bar = () => document.body.querySelector('.v-snackbar');
+    clock.advance(2500);
+    await nextTick();
+    // The bar is on its way out and still shows the text.
+    expect(bar()?.textContent).toContain('Payment Failed');
+    toasts.show('No Product found!', 2500);
+    await settle();
+    expect(bar()!.textContent).toContain('No Product found!');
+    expect(bar()!.textContent).not.toContain('Payment Failed');
     wrapper.unmount();
   });
 });

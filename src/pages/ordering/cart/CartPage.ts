@@ -1,9 +1,14 @@
 import { markRaw } from 'vue';
-import { HttpError } from '@/platform/http';
 import { Page } from '@/pages/page';
+import { openProductDetail } from '@/components/product/product-detail';
 import type { PageContext } from '@/pages/page';
+import { decodeEntities } from '@/services/html-text';
 import { fromThousandths, lineAmount } from '@/services/money';
-import type { CartLine, CmsPost, ShippingAddress, ShippingZoneMethod, ShopProduct } from '@/services/records';
+import type { CartLine, ShippingAddress, ShippingZoneMethod, ShopProduct } from '@/services/records';
+import { fetchSameDayPosts } from '@/services/shop-api/posts';
+import { fetchProduct } from '@/services/shop-api/products';
+import { isShopFailure } from '@/services/shop-api/shop-failure';
+import { fetchZoneMethods } from '@/services/shop-api/shipping';
 import { CartCheckout } from './cart-checkout';
 import { bundlePartShare, countCart, isTaxable, pickMethods, vatRate, type MethodSlots } from './cart-totals';
 
@@ -63,21 +68,21 @@ export class CartPage extends Page<'CartPage'> {
 
   /** Every visit: the address, the same-day cut-off and the delivery methods, then the refresh. */
   entry(): void {
-    const { shared, loading, http, config } = this.services;
+    const { shared, loading, shop } = this.services;
     if (this.isLoggedIn() && shared.customerData.shipping) shared.shipping = shared.customerData.shipping;
     loading.show();
-    void http.get<unknown>(`${config.url}/wp-json/wp/v2/same-day-delivery-cu/?page=1`).then(
-      (answer) => {
-        const first = Array.isArray(answer.data) ? (answer.data[0] as CmsPost | undefined) : undefined;
+    void fetchSameDayPosts(shop).then(
+      (posts) => {
+        const first = posts[0];
         if (first) this.setCutOff(new Date(this.services.clock.now()).getHours() < Number(first.acf?.cut_off_time));
         loading.hide();
       },
       () => loading.hide(),
     );
     if (shared.cartProducts.length > 0) this.loadingServerData = false;
-    void config.Woocommerce.get<unknown>('shipping/zones/3/methods').then(
-      (answer) => {
-        this.shippingMethods = Array.isArray(answer.data) ? (answer.data as ShippingZoneMethod[]) : [];
+    void fetchZoneMethods(shop, 3).then(
+      (methods) => {
+        this.shippingMethods = methods;
         this.products = shared.cartProducts;
         const slots: MethodSlots = pickMethods(this.shippingMethods, {
           free: this.free,
@@ -88,7 +93,12 @@ export class CartPage extends Page<'CartPage'> {
         Object.assign(this, slots);
         void this.updateCart();
       },
-      () => undefined,
+      // Without the delivery methods the lines are still shown and refreshed; the totals carry no
+      // delivery charge unless an earlier visit's answer filled the method slots.
+      () => {
+        this.products = shared.cartProducts;
+        void this.updateCart();
+      },
     );
   }
 
@@ -110,17 +120,17 @@ export class CartPage extends Page<'CartPage'> {
 
   /** Refreshes every line from the shop; the recount follows the last answer. */
   async updateCart(): Promise<void> {
-    const { shared, config } = this.services;
+    const { shared, shop } = this.services;
     const lines = [...shared.cartProducts];
     if (lines.length > 0) this.loadingServerData = false;
     else return;
     await Promise.all(
       lines.map((line) =>
-        config.Woocommerce.get<ShopProduct>(`products/${line.product_id}`).then(
-          (answer): Refreshed =>
-            answer.data && typeof answer.data === 'object' ? { kind: 'record', record: answer.data } : { kind: 'gone' },
+        fetchProduct(shop, line.product_id).then(
+          (record): Refreshed => ({ kind: 'record', record }),
+          // Deleted for good, or an answer that is no product record: the product is gone.
           (error: unknown): Refreshed =>
-            error instanceof HttpError && error.status === 404 ? { kind: 'gone' } : { kind: 'failed' },
+            isShopFailure(error) && (error.status === 404 || error.kind === 'shape') ? { kind: 'gone' } : { kind: 'failed' },
         ).then((outcome) => this.applyRefresh(line, outcome)),
       ),
     );
@@ -131,7 +141,12 @@ export class CartPage extends Page<'CartPage'> {
   /** Applies one answer to the line it was asked for (which may have been removed meanwhile). */
   private applyRefresh(line: CartLine, outcome: Refreshed): void {
     const { shared } = this.services;
-    if (!shared.cartProducts.includes(line) || outcome.kind === 'failed') return;
+    if (!shared.cartProducts.includes(line)) return;
+    if (outcome.kind === 'failed') {
+      // The line keeps its stored values, counted for its present quantity.
+      this.countLine(line);
+      return;
+    }
     const record = outcome.kind === 'record' ? outcome.record : undefined;
     // Gone, trashed or no longer published: the product cannot be bought any more.
     if (!record || record.id === undefined || record.id === null || (record.status !== undefined && record.status !== 'publish')) {
@@ -161,6 +176,11 @@ export class CartPage extends Page<'CartPage'> {
         return;
       }
     }
+    this.countLine(line);
+  }
+
+  /** A line's `subtotal` and `total`: its price times its quantity. */
+  private countLine(line: CartLine): void {
     line.subtotal = lineAmount(line.price, line.quantity);
     line.total = line.subtotal;
   }
@@ -188,8 +208,7 @@ export class CartPage extends Page<'CartPage'> {
     }
     if (stock === null || stock === undefined || stock > line.quantity) {
       line.quantity += 1;
-      line.subtotal = lineAmount(line.price, line.quantity);
-      line.total = line.subtotal;
+      this.countLine(line);
       this.changingCart();
     }
   }
@@ -197,8 +216,7 @@ export class CartPage extends Page<'CartPage'> {
   qunatityMinus(line: CartLine): void {
     if (line.quantity <= 1) return;
     line.quantity -= 1;
-    line.subtotal = lineAmount(line.price, line.quantity);
-    line.total = line.subtotal;
+    this.countLine(line);
     this.changingCart();
   }
 
@@ -231,13 +249,13 @@ export class CartPage extends Page<'CartPage'> {
 
   /** Adds the VAT of the products inside a line that is not itself taxed at the standard rate. */
   calculateTax(line: CartLine, recount = this.recountNumber): void {
-    const { config, local } = this.services;
+    const { shop, local } = this.services;
     if (isTaxable(line)) return;
     for (const part of line.bundled_items ?? []) {
-      void config.Woocommerce.get<ShopProduct>(`products/${part.product_id}`).then(
-        (answer) => {
-          if (recount !== this.recountNumber || !answer.data) return;
-          this.taxThousandths += bundlePartShare(answer.data, vatRate(local)) * line.quantity;
+      void fetchProduct(shop, part.product_id).then(
+        (record) => {
+          if (recount !== this.recountNumber) return;
+          this.taxThousandths += bundlePartShare(record, vatRate(local)) * line.quantity;
           this.tax = fromThousandths(this.taxThousandths);
         },
         () => undefined,
@@ -245,16 +263,9 @@ export class CartPage extends Page<'CartPage'> {
     }
   }
 
+  /** A tap on a line's picture; a failed fetch leaves the cart as it is. */
   getSingleProductDetail(product_id: number): void {
-    const { loading, config } = this.services;
-    loading.show();
-    void config.Woocommerce.get<ShopProduct>(`products/${product_id}`).then(
-      (answer) => {
-        loading.hide();
-        void this.nav.push('ProductDetailPage', { data: answer.data });
-      },
-      () => loading.hide(),
-    );
+    void openProductDetail(this.services, this.nav, product_id);
   }
 
   openProductsPage(): void {
@@ -277,6 +288,11 @@ export class CartPage extends Page<'CartPage'> {
   /** The session's delivery address, shown on the address card. */
   get shipping(): ShippingAddress {
     return this.services.shared.shipping;
+  }
+
+  /** A line's name as the customer reads it; the stored line keeps the shop's text. */
+  lineName(line: CartLine): string {
+    return decodeEntities(line.name);
   }
 
   picture(line: CartLine): string {

@@ -187,9 +187,11 @@ export class CartCheckout {
         this.cartPage.dismiss();
         shared.orderComplete();
       } else if (address.includes('cancel_order=true')) {
-        // The payment failed; the cart stays so that the customer can try again.
+        // The payment was cancelled, and the shop has cancelled its order with it: the cart is
+        // emptied as after a placed order. Closing the browser is what keeps the cart.
         settled = true;
         browser.close();
+        shared.orderComplete();
         void this.nav.setRoot('HomePage');
         void shared.toast('Payment Failed');
       }

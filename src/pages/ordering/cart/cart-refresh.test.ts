@@ -81,6 +81,42 @@ describe('cart refresh', () => {
     expect(cart.stored()).toEqual([]);
   });
 
+  it('a line whose refresh fails is counted for its quantity, and the recount and the order use that', async () => {
+    // The store raised the quantity to 5 without counting the line again.
+    const cart = await openCart({
+      lines: [{ ...cartLine(A, 5), subtotal: 4, total: 4 }, cartLine(B, 2)],
+      routes: (f) => {
+        f.http.on('GET', SAME_DAY_URL).reply([]);
+        f.rest.on('GET', 'shipping/zones/3/methods').reply(ZONE_3);
+        f.rest.on('GET', /^products\/\d+$/).fail('network');
+      },
+    });
+    await settle();
+    expect(cart.shared.cartProducts.map((l) => [l.quantity, l.subtotal, l.total])).toEqual([[5, 10], [2, 6]].map(([q, t]) => [q, t, t]));
+    expect(cart.page.subtotal).toBe(16);
+    expect(cart.page.total).toBe(17.05);
+    expect(cart.page.checkout.getProducts().map((p) => p.total)).toEqual(['10', '6']);
+    expect(cart.page.loadingServerData).toBe(true);
+  });
+
+  it('a failed delivery-methods request still shows and refreshes the lines, counted without a delivery charge', async () => {
+    const cart = await openCart({
+      lines: [cartLine(A, 2), cartLine(B, 1)],
+      routes: (f) => {
+        f.http.on('GET', SAME_DAY_URL).reply([]);
+        f.rest.on('GET', 'shipping/zones/3/methods').fail({ status: 500 });
+        f.rest.on('GET', 'products/1').reply({ ...A, price: '2.500' });
+        f.rest.on('GET', 'products/2').reply(B);
+      },
+    });
+    await settle();
+    expect(cart.page.products.map((l) => [l.product_id, l.subtotal])).toEqual([[1, 5], [2, 3]]);
+    expect(cart.page.loadingServerData).toBe(true);
+    expect([cart.page.subtotal, cart.page.shippingcost, cart.page.total]).toEqual([8, 0, 8]);
+    expect(cart.shared.shipping_lines).toEqual([]);
+    expect((cart.fakes.kv.data.get('cartProducts') as CartLine[]).map((l) => l.price)).toEqual(['2.500', '3.000']);
+  });
+
   it('takes over price, name, picture and tax data, and counts the line anew', async () => {
     const cart = await refresh();
     await cart.answer(1, { ...A, price: '2.500', name: 'Still 5 Gallon (new)', tax_class: 'five-percent', images: [] });

@@ -89,15 +89,17 @@ describe('checkout browser: other endings', () => {
   it.each([
     ['on the shop', `${TEST_CONFIG.url}/checkout/?cancel_order=true&order=wc_order_Qx81`],
     ['on a payment site', 'https://pay.example.net/return?cancel_order=true'],
-  ])('a cancelled payment %s: closed, home becomes the root, "Payment Failed", the cart kept', async (_name, address) => {
+  ])('a cancelled payment %s: closed, the cart emptied, home becomes the root, "Payment Failed"', async (_name, address) => {
     const rt = await openCheckout();
     rt.view.raise('loadstart', address);
     expect(rt.view.closeCalls).toBe(1);
     expect(rt.nav.names()).toEqual(['HomePage']);
     await flush();
     expect(rt.fakes.toasts.state.current?.message).toBe('Payment Failed');
-    cartUnchanged(rt);
-    expect(rt.services.shared.shipping_lines).toEqual(DELIVERY);
+    expect(rt.services.shared.cartProducts).toEqual([]);
+    expect(rt.fakes.kv.data.get('cartProducts')).toEqual([]);
+    expect(rt.services.shared.cartquantity).toBe(0);
+    expect(rt.services.shared.shipping_lines).toEqual([]);
     // "exit" has come and shows nothing more.
     expect(rt.nav.names()).toEqual(['HomePage']);
   });
@@ -109,6 +111,7 @@ describe('checkout browser: other endings', () => {
     await flush();
     expect(rt.nav.names()).toEqual(['HomePage', 'CartPage']);
     cartUnchanged(rt);
+    expect(rt.services.shared.shipping_lines).toEqual(DELIVERY);
     expect(rt.fakes.toasts.state.current).toBeNull();
 
     rt.checkout.proceedToCheckOut('Ring twice');
