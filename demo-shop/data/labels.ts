@@ -57,6 +57,26 @@ const KEYS = [
   'Thank you for shopping with us.',
   'My Orders',
   'Continue Shopping',
+  // orders: delivery address, order history, delivery day
+  'Manage Address',
+  'Flat/House Number',
+  'Building Number',
+  'Road / Street',
+  'Block Number',
+  'Area',
+  'Country',
+  'save',
+  'Address is Updated',
+  'Quick Orders',
+  'My Favorites',
+  'Order History',
+  'Your Order List is Empty',
+  'Quantity: ',
+  'Placed On',
+  'Re-order',
+  'Server Error while Loading Orders',
+  'My Area Delivery Day',
+  'Upcomming Delivery Days',
 ] as const;
 
 /** Keys whose shown wording differs from the key. */
