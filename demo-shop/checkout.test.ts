@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PRODUCTS, startDemoShop, type DemoShop } from './server';
+import { SEED_ORDERS } from './data/orders';
+import { PAST_ORDERS } from './data/past-orders';
 import {
   appOrder,
   checkoutAddress,
@@ -11,6 +13,9 @@ import {
   type OrderBody,
   type ProductBody,
 } from './test-client';
+
+/** Orders every fresh demo shop holds. */
+const SEEDED_ORDERS = SEED_ORDERS.length + PAST_ORDERS.length;
 
 let shop: DemoShop;
 let amina: string;
@@ -330,7 +335,7 @@ describe('refusals', () => {
       redirect: 'manual',
     });
     expect([form.status, form.headers.get('location')]).toEqual([400, null]);
-    expect(shop.state.orders.size).toBe(3);
+    expect(shop.state.orders.size).toBe(SEEDED_ORDERS);
   });
 
   it('checks the log-in again when the form is sent', async () => {
@@ -338,6 +343,6 @@ describe('refusals', () => {
     shop.state.cookies.delete(amina);
     const placed = await sendPlaceOrder(shop, formOrder(page.html));
     expect([placed.status, placed.location]).toEqual([403, null]);
-    expect(shop.state.orders.size).toBe(3);
+    expect(shop.state.orders.size).toBe(SEEDED_ORDERS);
   });
 });

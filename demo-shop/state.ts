@@ -4,6 +4,7 @@ import { SEED_CATEGORIES, type SeedCategory } from './data/categories';
 import { SEED_CUSTOMERS, type SeedCustomer } from './data/customers';
 import { SEED_ORDERS, type SeedOrder } from './data/orders';
 import { SEED_PRODUCTS, type SeedProduct } from './data/products';
+import { seedPastOrders } from './past-orders';
 import {
   BILLING_FIELDS,
   SHIPPING_FIELDS,
@@ -146,6 +147,7 @@ export class ShopState {
     const { date, ...sameDay } = SEED_SAME_DAY;
     this.sameDay = { ...sameDay, createdAt: fromShopTime(date), modifiedAt: fromShopTime(date) };
     for (const seed of SEED_ORDERS) this.seedOrder(seed, today);
+    seedPastOrders(this, today);
   }
 
   private seedOrder(seed: SeedOrder, today: number): void {

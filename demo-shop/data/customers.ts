@@ -103,4 +103,23 @@ export const SEED_CUSTOMERS: SeedCustomer[] = [
     shipping: address('Layla', 'Mansoor', '', '', '', '', ''),
     billing: { ...address('Layla', 'Mansoor', '', '', '', '', ''), email: 'manager@tarnwell.example', phone: '' },
   },
+  // orders: a special customer whose delivery day is written in lower case
+  {
+    id: 11,
+    username: 'huda',
+    password: 'Clear*Spring5',
+    email: 'huda.aziz@example.com',
+    first_name: 'Huda',
+    last_name: 'Aziz',
+    role: 'customer',
+    meta: [
+      { key: 'phone_verify', value: 'Yes' },
+      { key: 'phone_number', value: '33007788' },
+      { key: 'country_code', value: '973' },
+      { key: 'special_user', value: 'Yes' },
+      { key: 'delivery_day', value: 'thursday' },
+    ],
+    shipping: address('Huda', 'Aziz', '21', '640', 'Road 4112', '541', 'Riffa'),
+    billing: { ...address('Huda', 'Aziz', '21', '640', 'Road 4112', '541', 'Riffa'), email: 'huda.aziz@example.com', phone: '33007788' },
+  },
 ];

@@ -64,6 +64,23 @@ const KEYS = [
   'My Favorites',
   'Order History',
   'No Favourite Products Found!',
+  // orders: delivery address, order history, delivery day
+  'Manage Address',
+  'Flat/House Number',
+  'Building Number',
+  'Road / Street',
+  'Block Number',
+  'Area',
+  'Country',
+  'save',
+  'Address is Updated',
+  'Your Order List is Empty',
+  'Quantity: ',
+  'Placed On',
+  'Re-order',
+  'Server Error while Loading Orders',
+  'My Area Delivery Day',
+  'Upcomming Delivery Days',
 ] as const;
 
 /** Keys whose shown wording differs from the key. */

@@ -1,5 +1,6 @@
 import type { Navigator } from '@/platform/navigator';
 import type { ShopProduct } from '@/services/records';
+import type { ShopOrder } from '@/services/shop-api/orders';
 
 /** A page opened without parameters. */
 export type NoParams = Record<never, never>;
@@ -26,7 +27,7 @@ export interface PageParams {
   ThankYouPage: NoParams;
   ManageAddressPage: NoParams;
   HistoryPage: NoParams;
-  HistoryDetailPage: { data: unknown };
+  HistoryDetailPage: { data: ShopOrder };
   DeliveryDayPage: NoParams;
   SelectCountryPage: NoParams;
   SelectZonesPage: NoParams;
