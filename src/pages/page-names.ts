@@ -1,5 +1,7 @@
 import type { Navigator } from '@/platform/navigator';
 import type { ShopProduct } from '@/services/records';
+// content pages
+import type { CmsPost } from '@/services/records';
 
 /** A page opened without parameters. */
 export type NoParams = Record<never, never>;
@@ -20,7 +22,7 @@ export interface PageParams {
   FavoritePage: NoParams;
   ProductDetailPage: { data: ShopProduct };
   ServicePage: NoParams;
-  ServiceDetailPage: { data: unknown };
+  ServiceDetailPage: { post: CmsPost };
   // ordering
   CartPage: NoParams;
   ThankYouPage: NoParams;
@@ -41,11 +43,11 @@ export interface PageParams {
   ConsumptionPage: NoParams;
   // content
   TipsPage: NoParams;
-  TipsDetailsPage: { data: unknown };
+  TipsDetailsPage: { post: CmsPost };
   NewsPage: NoParams;
-  NewsDetailPage: { data: unknown };
+  NewsDetailPage: { post: CmsPost };
   FaqPage: NoParams;
-  FaqDetailPage: { data: unknown };
+  FaqDetailPage: { post: CmsPost };
   AppinfoPage: { slug: string };
   FeedbackPage: NoParams;
 }
