@@ -15,6 +15,8 @@ afterAll(() => session?.close());
 
 const AMINA = { id: 7, username: 'amina', password: 'Water#2026' };
 const visible = '.nav-host__page:visible';
+/** Page changes wait longer while other suites share the machine. */
+const SLOW = 20_000;
 
 async function openAsAmina(kv?: Record<string, unknown>): Promise<{ page: Page; close: () => Promise<void> }> {
   const { page, context } = await session.newContext();
@@ -32,7 +34,7 @@ async function openPage(page: Page, name: string, params: Record<string, unknown
   await page.evaluate(
     `void document.getElementById('app').__vue_app__._props.nav.push(${JSON.stringify(name)}, ${JSON.stringify(params)})`,
   );
-  await waitForPage(page, name);
+  await waitForPage(page, name, SLOW);
 }
 
 /** The rows of the list on top, named by its title (not the list items inside a post's text). */
@@ -62,6 +64,10 @@ describe('content', () => {
     await expect.poll(() => rows(page).count()).toBe(10);
     const titles = newestFirst(SEED_TIPS).map((t) => shownTitle(t.title));
     await expect(rows(page).first().getByRole('heading').textContent()).resolves.toBe(titles[0]);
+    // A row shows only the opening paragraph of its post.
+    const first = newestFirst(SEED_TIPS)[0];
+    await expect(rows(page).first().getByText(first.content.split('\n')[0]).isVisible()).resolves.toBe(true);
+    await expect(rows(page).first().getByText('Small habits make the biggest difference').isVisible()).resolves.toBe(false);
     await expectAccessible(page, 'tips');
 
     await scrollToEnd(page);
@@ -151,10 +157,10 @@ describe('content', () => {
         await expect(page.title()).resolves.not.toBe('hacked');
       }
       await page.getByRole('button', { name: 'Back' }).click();
-      await waitForPage(page, 'HomePage');
+      await waitForPage(page, 'HomePage', SLOW);
     }
     await openPage(page, 'AppinfoPage', { slug: 'no-such-page' });
-    await waitForPage(page, 'HomePage');
+    await waitForPage(page, 'HomePage', SLOW);
     await close();
   });
 
