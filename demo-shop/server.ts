@@ -12,6 +12,7 @@ import { productRoutes } from './routes/products';
 import { shippingRoutes } from './routes/shipping';
 import { woocommerceRoutes } from './routes/woocommerce';
 import { wordpressRoutes } from './routes/wordpress';
+import { contentRoutes } from './routes/content';
 import { loadShopSettings, type ShopSettings } from './settings';
 import { ShopState } from './state';
 
@@ -62,6 +63,7 @@ export function createShopHandler(state: ShopState, settings: ShopSettings, stat
   productRoutes(router, state, settings);
   shippingRoutes(router, state, settings);
   wordpressRoutes(router, state);
+  contentRoutes(router, state);
   orderRoutes(router, state, settings);
   checkoutRoutes(router, state);
   customerWriteRoutes(router, state, settings);

@@ -81,11 +81,40 @@ const KEYS = [
   'Server Error while Loading Orders',
   'My Area Delivery Day',
   'Upcomming Delivery Days',
+  // tips, news, FAQ, services, information pages and feedback
+  'Tips',
+  'News',
+  'FAQ',
+  'No Tips Available',
+  'No News Available',
+  'No FAQ Available',
+  'Tips Details',
+  'News Details',
+  'FAQ Details',
+  'Other Services',
+  'No Posts Available',
+  'Enquire',
+  'CALL BACK',
+  'Enqury',
+  'Already requested',
+  'Thank you for your interests in our services. One of our customer service representatives will contact you shortly.',
+  'Try again later',
+  'Feedback',
+  'Subject',
+  'Submit',
+  'Successfully submmited on your feedback',
+  'Feedback shoud be more than 5 characters',
+  'Feedback shoud be below 2500 characters',
 ] as const;
 
 /** Keys whose shown wording differs from the key. */
 const WORDING: Record<string, string> = {
   ok: 'OK',
+  // tips, news, FAQ, services, information pages and feedback
+  Enqury: 'Enquiry',
+  'Successfully submmited on your feedback': 'Thank you, your feedback has been sent',
+  'Feedback shoud be more than 5 characters': 'Feedback should be at least 5 characters',
+  'Feedback shoud be below 2500 characters': 'Feedback should be at most 2500 characters',
 };
 
 export function labelTable(): Record<string, string> {

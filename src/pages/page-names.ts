@@ -1,5 +1,5 @@
 import type { Navigator } from '@/platform/navigator';
-import type { ShopProduct } from '@/services/records';
+import type { CmsPost, ShopProduct } from '@/services/records';
 import type { ShopOrder } from '@/services/shop-api/orders';
 
 /** A page opened without parameters. */
@@ -21,7 +21,7 @@ export interface PageParams {
   FavoritePage: NoParams;
   ProductDetailPage: { data: ShopProduct };
   ServicePage: NoParams;
-  ServiceDetailPage: { data: unknown };
+  ServiceDetailPage: { post: CmsPost };
   // ordering
   CartPage: NoParams;
   ThankYouPage: NoParams;
@@ -42,11 +42,11 @@ export interface PageParams {
   ConsumptionPage: NoParams;
   // content
   TipsPage: NoParams;
-  TipsDetailsPage: { data: unknown };
+  TipsDetailsPage: { post: CmsPost };
   NewsPage: NoParams;
-  NewsDetailPage: { data: unknown };
+  NewsDetailPage: { post: CmsPost };
   FaqPage: NoParams;
-  FaqDetailPage: { data: unknown };
+  FaqDetailPage: { post: CmsPost };
   AppinfoPage: { slug: string };
   FeedbackPage: NoParams;
 }

@@ -1,6 +1,19 @@
-import { Page } from '@/pages/page';
+import { PostListPage } from '@/pages/content/post-list/post-list-page';
 
-/** The shop's other services. */
-export class ServicePage extends Page<'ServicePage'> {
+/** The shop's other services, as cards with "Enquire"; a card opens the service and its call-back. */
+export class ServicePage extends PostListPage<'ServicePage'> {
   static readonly pageName = 'ServicePage';
+
+  /** The number of cart lines (not items), shown on the cart button. */
+  get cartCount(): number {
+    return this.services.shared.cartProducts.length;
+  }
+
+  openProfilePage(): void {
+    void this.nav.push('ProfilePage');
+  }
+
+  openCart(): void {
+    void this.nav.push('CartPage');
+  }
 }

@@ -1,6 +1,6 @@
-import { Page } from '@/pages/page';
+import { PostDetailPage } from '../post-list/post-detail-page';
 
-/** One question and its answer. */
-export class FaqDetailPage extends Page<'FaqDetailPage'> {
+/** A question and its answer in full. */
+export class FaqDetailPage extends PostDetailPage<'FaqDetailPage'> {
   static readonly pageName = 'FaqDetailPage';
 }

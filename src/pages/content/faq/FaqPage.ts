@@ -1,6 +1,6 @@
-import { Page } from '@/pages/page';
+import { PostListPage } from '../post-list/post-list-page';
 
 /** The shop's questions and answers. */
-export class FaqPage extends Page<'FaqPage'> {
+export class FaqPage extends PostListPage<'FaqPage'> {
   static readonly pageName = 'FaqPage';
 }

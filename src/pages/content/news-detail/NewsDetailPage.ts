@@ -1,6 +1,6 @@
-import { Page } from '@/pages/page';
+import { PostDetailPage } from '../post-list/post-detail-page';
 
-/** One news post in full. */
-export class NewsDetailPage extends Page<'NewsDetailPage'> {
+/** A news post in full. */
+export class NewsDetailPage extends PostDetailPage<'NewsDetailPage'> {
   static readonly pageName = 'NewsDetailPage';
 }

@@ -1,6 +1,6 @@
-import { Page } from '@/pages/page';
+import { PostListPage } from '../post-list/post-list-page';
 
 /** The shop's news. */
-export class NewsPage extends Page<'NewsPage'> {
+export class NewsPage extends PostListPage<'NewsPage'> {
   static readonly pageName = 'NewsPage';
 }

@@ -1,6 +1,6 @@
-import { Page } from '@/pages/page';
+import { PostDetailPage } from '../post-list/post-detail-page';
 
-/** One tip in full. */
-export class TipsDetailsPage extends Page<'TipsDetailsPage'> {
+/** A tip in full. */
+export class TipsDetailsPage extends PostDetailPage<'TipsDetailsPage'> {
   static readonly pageName = 'TipsDetailsPage';
 }

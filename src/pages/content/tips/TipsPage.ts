@@ -1,6 +1,6 @@
-import { Page } from '@/pages/page';
+import { PostListPage } from '../post-list/post-list-page';
 
 /** The shop's tips. */
-export class TipsPage extends Page<'TipsPage'> {
+export class TipsPage extends PostListPage<'TipsPage'> {
   static readonly pageName = 'TipsPage';
 }

@@ -1,0 +1,207 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO_PRODUCTS } from '../demo-shop/data/products';
+import { SEED_INFO_PAGES, SEED_NEWS, SEED_SERVICES, SEED_TIPS } from '../demo-shop/data/posts';
+import { contentState } from '../demo-shop/routes/content';
+import { expectAccessible } from './a11y';
+import { openSession, waitForPage, type Session } from './harness';
+import { seedStorage, storedLogin } from './storage';
+
+let session: Session;
+beforeAll(async () => {
+  session = await openSession();
+});
+afterAll(() => session?.close());
+
+const AMINA = { id: 7, username: 'amina', password: 'Water#2026' };
+const visible = '.nav-host__page:visible';
+/** Page changes wait longer while other suites share the machine. */
+const SLOW = 20_000;
+
+async function openAsAmina(kv?: Record<string, unknown>): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { page, context } = await session.newContext();
+  await seedStorage(page, session.shop.url, { credentials: storedLogin(session.shop, AMINA), kv });
+  await page.goto(`${session.shop.url}/`);
+  await waitForPage(page, 'HomePage');
+  return { page, close: () => context.close() };
+}
+
+/**
+ * Opens a page by name on the app's own navigator, as the profile hub will:
+ * the hub's entries are not built yet, so the road starts at the page itself.
+ */
+async function openPage(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(
+    `void document.getElementById('app').__vue_app__._props.nav.push(${JSON.stringify(name)}, ${JSON.stringify(params)})`,
+  );
+  await waitForPage(page, name, SLOW);
+}
+
+/** The rows of the list on top, named by its title (not the list items inside a post's text). */
+let listName = '';
+const rows = (page: Page) => page.locator(visible).getByRole('list', { name: listName, exact: true }).locator(':scope > li');
+const toast = (page: Page) => page.locator('[role="status"]').filter({ hasNotText: /^\s*$/ });
+
+/** Scrolls the page's content to its end. */
+async function scrollToEnd(page: Page) {
+  await page.locator(`${visible} .page-shell__content`).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+/** A title as the customer reads it: WordPress's typographic apostrophe. */
+const shownTitle = (title: string) => title.replace(/'/g, '\u2019');
+/** Newest first, as the shop lists them. */
+const newestFirst = <T extends { age: number }>(posts: T[]) => [...posts].sort((a, b) => a.age - b.age);
+
+describe('content', () => {
+  it('pages through the tips to their end, with a placeholder where a tip has no picture', async () => {
+    const { page, close } = await openAsAmina();
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/wp-json/wp/v2/tip/')) asked.push(new URL(r.url()).search);
+    });
+    listName = 'Tips';
+    await openPage(page, 'TipsPage');
+    await expect.poll(() => rows(page).count()).toBe(10);
+    const titles = newestFirst(SEED_TIPS).map((t) => shownTitle(t.title));
+    await expect(rows(page).first().getByRole('heading').textContent()).resolves.toBe(titles[0]);
+    // A row shows only the opening paragraph of its post.
+    const first = newestFirst(SEED_TIPS)[0];
+    await expect(rows(page).first().getByText(first.content.split('\n')[0]).isVisible()).resolves.toBe(true);
+    await expect(rows(page).first().getByText('Small habits make the biggest difference').isVisible()).resolves.toBe(false);
+    await expectAccessible(page, 'tips');
+
+    await scrollToEnd(page);
+    await expect.poll(() => rows(page).count()).toBe(20);
+    await scrollToEnd(page);
+    await expect.poll(() => rows(page).count()).toBe(23);
+    await scrollToEnd(page);
+    await page.waitForTimeout(300);
+    expect(asked).toEqual(['?page=1', '?page=2', '?page=3']);
+    // Every row with a picture shows it; the one without shows no endless spinner.
+    await expect.poll(() => rows(page).locator('img').count()).toBe(22);
+    await expect(rows(page).getByRole('progressbar').count()).resolves.toBe(0);
+    const shownTitles = await rows(page).locator('h2').allTextContents();
+    expect(shownTitles).toEqual(titles);
+    expect(shownTitles).toContain('Summer heat & your body');
+    await close();
+  });
+
+  it('opens a news post in full, and shows a placeholder for a deleted picture', async () => {
+    const { page, close } = await openAsAmina();
+    listName = 'News';
+    await openPage(page, 'NewsPage');
+    await expect.poll(() => rows(page).count()).toBe(10);
+    const news = newestFirst(SEED_NEWS);
+    await expectAccessible(page, 'news');
+
+    await rows(page).nth(1).click();
+    await waitForPage(page, 'NewsDetailPage');
+    await expect(page.locator(`${visible} h1`).textContent()).resolves.toBe(shownTitle(news[1].title));
+    await page.locator(visible).getByText(news[1].content.split('\n')[0]).waitFor();
+    // Its picture was deleted on the shop: a neutral placeholder, no spinner.
+    await expect(page.locator(`${visible} img`).count()).resolves.toBe(0);
+    await expect(page.locator(visible).getByRole('progressbar').count()).resolves.toBe(0);
+    await expectAccessible(page, 'news detail');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await waitForPage(page, 'NewsPage');
+    await rows(page).first().click();
+    await waitForPage(page, 'NewsDetailPage');
+    await expect.poll(() => page.locator(`${visible} img`).getAttribute('src')).toMatch(/\/wp-content\/uploads\/posts\/news-news-1\.svg$/);
+    await close();
+  });
+
+  it('requests a call-back once; the second tap is told it was requested already', async () => {
+    const { page, close } = await openAsAmina();
+    const before = contentState(session.shop.state).written.get('enqury')!.length;
+    listName = 'Other Services';
+    await openPage(page, 'ServicePage');
+    await expect.poll(() => rows(page).count()).toBe(10);
+    await expectAccessible(page, 'services');
+    const service = newestFirst(SEED_SERVICES)[0];
+
+    await page.getByRole('button', { name: 'Enquire' }).first().click();
+    await waitForPage(page, 'ServiceDetailPage');
+    await expect(page.locator(`${visible} h1`).textContent()).resolves.toBe(shownTitle(service.title));
+    await expectAccessible(page, 'service detail');
+    await page.getByRole('button', { name: 'CALL BACK' }).click();
+    await toast(page).getByText('One of our customer service representatives will contact you shortly').waitFor();
+    await page.getByRole('button', { name: 'CALL BACK' }).click();
+    await page.getByText('Already requested').waitFor();
+    await expect(page.getByText('Enquiry', { exact: true }).count()).resolves.toBeGreaterThan(0);
+
+    const written = contentState(session.shop.state).written.get('enqury')!;
+    expect(written.length - before).toBe(1);
+    expect(written.at(-1)).toMatchObject({
+      author: 7,
+      title: service.title.replace(/&/g, '&#038;'),
+      acf: { service_name: service.title.replace(/&/g, '&#038;'), username: 'amina', status: 'Processing' },
+    });
+    await close();
+  });
+
+  it('opens every information page; the tampered one runs nothing; an unknown slug goes back', async () => {
+    const { page, close } = await openAsAmina();
+    for (const info of SEED_INFO_PAGES) {
+      await openPage(page, 'AppinfoPage', { slug: info.slug });
+      await page.locator(`${visible} h1`).filter({ hasText: info.title }).waitFor();
+      await expect(page.locator(`${visible} header`).textContent()).resolves.toContain(info.title);
+      await expectAccessible(page, `information page ${info.slug}`);
+      if (info.slug === 'our-clients') {
+        await page.locator(visible).getByText('More than 600 offices').waitFor();
+        await expect(page.locator(`${visible} iframe, ${visible} script`).count()).resolves.toBe(0);
+        await page.getByText('See the full client list').click();
+        await page.locator(visible).getByText('Ask us for references').hover();
+        await page.waitForTimeout(200);
+        await expect(page.evaluate('window.__hostile')).resolves.toBeUndefined();
+        await expect(page.title()).resolves.not.toBe('hacked');
+      }
+      await page.getByRole('button', { name: 'Back' }).click();
+      await waitForPage(page, 'HomePage', SLOW);
+    }
+    await openPage(page, 'AppinfoPage', { slug: 'no-such-page' });
+    await waitForPage(page, 'HomePage', SLOW);
+    await close();
+  });
+
+  it('the cart\'s "Terms & Condition" opens the terms', async () => {
+    const { page, close } = await openAsAmina({
+      cartProducts: [
+        {
+          product_id: DEMO_PRODUCTS.smallBottle, name: 'Still Water', quantity: 1, cart_id: DEMO_PRODUCTS.smallBottle + 1766700000000,
+          image: '', stock_quantity: null, tax_class: '', tax_status: 'taxable', price: '0.350', price_html: '', subtotal: 0.35,
+          total: 0.35, type: 'simple', bundled_items: [], on_sale: false, categories: [], sold_individually: false,
+        },
+      ],
+    });
+    await page.locator(`${visible} [data-cart-button]`).click();
+    await waitForPage(page, 'CartPage');
+    await page.getByRole('button', { name: 'Terms & Condition' }).click();
+    await waitForPage(page, 'AppinfoPage');
+    await page.locator(`${visible} h1`).filter({ hasText: 'Terms and Conditions' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await waitForPage(page, 'CartPage');
+    await close();
+  });
+
+  it('sends feedback once it is long enough, then closes', async () => {
+    const { page, close } = await openAsAmina();
+    const before = contentState(session.shop.state).written.get('feedback')!.length;
+    await openPage(page, 'FeedbackPage');
+    const submit = page.getByRole('button', { name: 'Submit' });
+    await expect(submit.isDisabled()).resolves.toBe(true);
+    await expectAccessible(page, 'feedback');
+    await page.getByLabel('Subject').fill('Delivery');
+    await page.getByLabel('Feedback').fill('Good');
+    await submit.click();
+    await toast(page).getByText('Feedback should be at least 5 characters').waitFor();
+    await page.getByLabel('Feedback').fill('Always on time & very polite.');
+    await submit.click();
+    await toast(page).getByText('Thank you, your feedback has been sent').waitFor();
+    await waitForPage(page, 'HomePage');
+    const written = contentState(session.shop.state).written.get('feedback')!;
+    expect(written.length - before).toBe(1);
+    expect(written.at(-1)).toMatchObject({ author: 7, title: 'Delivery', content: 'Always on time & very polite.' });
+    await close();
+  });
+});
