@@ -11,6 +11,8 @@ import { productRoutes } from './routes/products';
 import { shippingRoutes } from './routes/shipping';
 import { woocommerceRoutes } from './routes/woocommerce';
 import { wordpressRoutes } from './routes/wordpress';
+// account: sign-up, profile changes, password reset, SMS relay
+import { accountRoutes } from './routes/account';
 import { loadShopSettings, type ShopSettings } from './settings';
 import { ShopState } from './state';
 
@@ -63,6 +65,8 @@ export function createShopHandler(state: ShopState, settings: ShopSettings, stat
   wordpressRoutes(router, state);
   orderRoutes(router, state, settings);
   checkoutRoutes(router, state);
+  // account: sign-up, profile changes, password reset, SMS relay
+  accountRoutes(router, state, settings);
   router.on('GET', '/config.json', (req) =>
     json(200, { url: req.origin, consumerKey: settings.consumerKey, consumerSecret: settings.consumerSecret }, {
       'Cache-Control': 'no-store',

@@ -21,6 +21,9 @@ import { createRuntime, type AppRuntime } from '@/app/bootstrap';
 import { preloadPageClasses, type PageClass } from '@/app/page-registry';
 import type { PageName } from '@/pages/page-names';
 import type { PlatformServices } from '@/services/app-services';
+// account screens: PIN entry and the image picker
+import { FakeImagePicker } from '@/platform/image-picker';
+import { FakePinDialog } from '@/platform/pin-dialog';
 
 export const TEST_CONFIG: AppConfig = {
   url: 'https://shop.test/base',
@@ -46,6 +49,9 @@ export interface TestPlatform extends PlatformServices {
   inAppBrowser: FakeInAppBrowser;
   storeView: FakeStoreView;
   calls: CallLog;
+  // account screens
+  pinDialog: FakePinDialog;
+  imagePicker: FakeImagePicker;
 }
 
 export interface TestPlatformOptions {
@@ -94,6 +100,9 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     toasts: new ToastLayer(clock),
     loadingLayer: new LoadingLayer(clock),
     calls,
+    // account screens
+    pinDialog: new FakePinDialog(),
+    imagePicker: new FakeImagePicker(),
   };
 }
 
