@@ -127,6 +127,8 @@ const KEYS = [
   'Data Updated!',
   'Error Updating Data!',
   'Drink Water',
+  'Current ml',
+  'Maximum ml',
 ] as const;
 
 /** Keys whose shown wording differs from the key. */

@@ -34,7 +34,7 @@ export interface PageParams {
   // account
   LoginPage: NoParams;
   SignUpPage: NoParams;
-  PhoneVerifyPage: NoParams;
+  PhoneVerifyPage: { phone_back?: 'back' };
   ForgotPasswordPage: NoParams;
   ProfilePage: NoParams;
   ProfileEditPage: NoParams;
