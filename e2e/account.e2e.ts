@@ -126,6 +126,12 @@ describe('the customer account', () => {
     await page.getByRole('button', { name: 'Edit Profile' }).click();
     await waitForPage(page, 'ProfileEditPage');
     await expectAccessible(page, 'the profile editing screen');
+    // A picture picked on the phone shows at once, kept on the phone only.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Upload Image' }).click();
+    await (await chooser).setFiles(new URL('../public/assets/imgs/human_water.png', import.meta.url).pathname);
+    const picture = active(page).getByRole('img', { name: 'Profile picture' }).locator('img');
+    await expect.poll(() => picture.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
     await fill(page, 'Full Name', 'Huda Ali');
     await fill(page, 'Old Password', 'Clear=Stream 8');
     await fill(page, 'New Password', 'Deep Well#9');
