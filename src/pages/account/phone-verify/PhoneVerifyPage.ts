@@ -138,17 +138,18 @@ export class PhoneVerifyPage extends Page<'PhoneVerifyPage'> {
       void shared.toast('Try again later');
       return;
     }
-    // The answer may belong to a session that has ended meanwhile.
-    if (shared.customerData !== record) {
+    // The answer may arrive after a log-out; a refresh of the same customer meanwhile gets the change too.
+    const current = shared.customerData;
+    if (current.id !== record.id) {
       loading.hide();
       this.busy = false;
       return;
     }
-    record.meta_data = applyMetaEntries(record.meta_data, entries);
+    current.meta_data = applyMetaEntries(current.meta_data, entries);
     shared.shipping = shipping;
     shared.phoneVerify = 'Yes';
     void shared.toast('Your phone number is verified');
-    await Promise.all([kv.set(StorageKeys.phoneVerify, 'Yes'), storeCustomerRecord(credentials, record)]);
+    await Promise.all([kv.set(StorageKeys.phoneVerify, 'Yes'), storeCustomerRecord(credentials, current)]);
     loading.hide();
     this.busy = false;
     if (this.backBtn) void this.nav.setRoot('HomePage');

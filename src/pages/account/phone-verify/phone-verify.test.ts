@@ -247,3 +247,23 @@ describe('phone verification page', () => {
     expect(rt.fakes.credentials.data.has('customerData')).toBe(false);
   });
 });
+
+describe('phone verification: an update answered after a log-out', () => {
+  it('keeps nothing and shows nothing', async () => {
+    const rt = await verifyPage();
+    rt.page.phone_number = '36112233';
+    rt.page.otp = '123456';
+    const update = rt.fakes.rest.on('PUT', 'customers/8').hold();
+    void rt.page.verify('verified');
+    await settle();
+    rt.relay.next().reply({ success: 1 });
+    await settle();
+    await rt.services.shared.logOut();
+    update.next().reply(RECORD);
+    await settle();
+    expect(rt.services.shared.phoneVerify).toBe(0);
+    expect(rt.fakes.kv.data.has('phoneVerify')).toBe(false);
+    expect(rt.fakes.credentials.data.has('customerData')).toBe(false);
+    expect(rt.fakes.toasts.state.current?.message).not.toBe('Your phone number is verified');
+  });
+});
