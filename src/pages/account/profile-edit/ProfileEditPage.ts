@@ -133,14 +133,16 @@ export class ProfileEditPage extends Page<'ProfileEditPage'> {
    */
   private async renewLogin(username: string, password: string): Promise<void> {
     const { shared, shop, credentials } = this.services;
-    const record = shared.customerData;
+    const id = shared.customerData.id;
     let answer;
     try {
       answer = await requestLoginCookie(shop, username, password);
     } catch {
       return;
     }
-    if (answer.status !== 'ok' || shared.customerData !== record) return;
+    // Kept only while the same customer is logged in.
+    const record = shared.customerData;
+    if (answer.status !== 'ok' || record.id !== id) return;
     const token = SharedDataProvider.token(username, password);
     record.cookie = answer.cookie;
     shared.userToken = token;
