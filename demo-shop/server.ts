@@ -13,6 +13,8 @@ import { shippingRoutes } from './routes/shipping';
 import { woocommerceRoutes } from './routes/woocommerce';
 import { wordpressRoutes } from './routes/wordpress';
 import { contentRoutes } from './routes/content';
+// account: sign-up, profile changes, password reset, SMS relay
+import { accountRoutes } from './routes/account';
 import { loadShopSettings, type ShopSettings } from './settings';
 import { ShopState } from './state';
 
@@ -67,6 +69,8 @@ export function createShopHandler(state: ShopState, settings: ShopSettings, stat
   orderRoutes(router, state, settings);
   checkoutRoutes(router, state);
   customerWriteRoutes(router, state, settings);
+  // account: sign-up, profile changes, password reset, SMS relay
+  accountRoutes(router, state, settings);
   router.on('GET', '/config.json', (req) =>
     json(200, { url: req.origin, consumerKey: settings.consumerKey, consumerSecret: settings.consumerSecret }, {
       'Cache-Control': 'no-store',

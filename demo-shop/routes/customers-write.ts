@@ -33,7 +33,7 @@ function refusal(state: ShopState, customer: CustomerState, body: Record<string,
   if ('username' in body && body.username !== customer.username) {
     return wpError(400, 'woocommerce_rest_customer_invalid_argument', "Username isn't editable.");
   }
-  if ('password' in body && (typeof body.password !== 'string' || body.password === '')) {
+  if ('password' in body && typeof body.password !== 'string') {
     return wpError(400, 'rest_invalid_param', 'Invalid parameter(s): password', { params: { password: 'password is not of type string.' } });
   }
   for (const name of ['billing', 'shipping'] as const) {
@@ -66,9 +66,12 @@ function merge(state: ShopState, customer: CustomerState, body: Record<string, u
       if (value !== undefined) customer[name][field] = value;
     }
   }
-  if (typeof body.password === 'string') {
+  // An empty password leaves the password as it is, as WooCommerce does.
+  if (typeof body.password === 'string' && body.password !== '') {
     customer.salt = randomBytes(16);
     customer.passwordHash = scryptSync(body.password, customer.salt, 32);
+    // WordPress ends every session of a user whose password changes.
+    for (const [cookie, issued] of state.cookies) if (issued.userId === customer.id) state.cookies.delete(cookie);
   }
   if (Array.isArray(body.meta_data)) {
     for (const entry of body.meta_data as Array<{ id?: unknown; key: string; value?: unknown }>) {

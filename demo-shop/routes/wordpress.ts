@@ -53,7 +53,7 @@ function postRecord(type: string, post: Post, origin: string) {
 }
 
 /** A page of posts, newest first; unlike WooCommerce, a page past the last is an error. */
-function postList(req: ShopRequest, type: string, posts: Post[]): ShopResponse {
+export function postList(req: ShopRequest, type: string, posts: Post[]): ShopResponse {
   const sorted = [...posts].sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
   const result = paged(req, sorted);
   if ('status' in result) return result;

@@ -18,12 +18,16 @@ import {
 import { IdbKeyValueStore } from '@/platform/storage';
 import { TranslateService } from '@/platform/translate';
 import type { PlatformServices } from '@/services/app-services';
+// account screens: PIN entry and the image picker
+import { FileInputImagePicker } from '@/platform/image-picker';
+import { AlertPinDialog } from '@/platform/pin-dialog';
 
 /** The platform pieces of a browser; phone-only plugins are recording stand-ins. */
 export function createBrowserPlatform(): PlatformServices & { pluginCalls: CallLog } {
   const clock = browserClock;
   const http = new FetchHttp();
   const pluginCalls = new CallLog();
+  const dialogs = new DialogLayer();
   return {
     clock,
     http,
@@ -40,11 +44,14 @@ export function createBrowserPlatform(): PlatformServices & { pluginCalls: CallL
     systemBrowser: new WindowSystemBrowser(window),
     inAppBrowser: new FrameInAppBrowser(),
     storeView: new NoStoreView(),
-    dialogs: new DialogLayer(),
+    dialogs,
     toasts: new ToastLayer(clock),
     loadingLayer: new LoadingLayer(clock),
     pluginCalls,
     // full-screen picture viewer
     imageViewer: new ScreenImageViewer(),
+    // account screens
+    pinDialog: new AlertPinDialog(dialogs),
+    imagePicker: new FileInputImagePicker(document),
   };
 }

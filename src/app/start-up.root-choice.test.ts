@@ -38,6 +38,8 @@ async function start(options: TestPlatformOptions, routes?: (f: TestPlatform) =>
       startupRoutes(f);
       f.http.on('GET', LOGIN_URL).reply({ status: 'ok', cookie: 'fresh-cookie', user: { id: 7 } });
       f.rest.on('GET', 'customers/7').reply(customer([{ key: 'phone_verify', value: 'Yes' }]));
+      // The phone verification reads its relay settings when it opens.
+      f.http.on('GET', `${TEST_CONFIG.url}/wp-json/wp/v2/sms/?page=1`).reply([]);
       routes?.(f);
     },
   });

@@ -35,7 +35,7 @@ export interface PageParams {
   // account
   LoginPage: NoParams;
   SignUpPage: NoParams;
-  PhoneVerifyPage: NoParams;
+  PhoneVerifyPage: { phone_back?: 'back' };
   ForgotPasswordPage: NoParams;
   ProfilePage: NoParams;
   ProfileEditPage: NoParams;

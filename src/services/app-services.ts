@@ -16,6 +16,9 @@ import type {
 } from '@/platform/plugins';
 import type { KeyValueStore, LocalStore } from '@/platform/storage';
 import type { TranslateService } from '@/platform/translate';
+// account screens: PIN entry and the image picker
+import type { ImagePicker } from '@/platform/image-picker';
+import type { PinDialog } from '@/platform/pin-dialog';
 import type { AlertProvider } from './alert-provider';
 import type { ConfigProvider } from './config-provider';
 import type { CurrencyPipe } from './currency-pipe';
@@ -46,6 +49,9 @@ export interface PlatformServices {
   loadingLayer: LoadingLayer;
   // full-screen picture viewer
   imageViewer: ImageViewer;
+  // account screens: the SMS code entry and the profile picture
+  pinDialog: PinDialog;
+  imagePicker: ImagePicker;
 }
 
 /** The shared singleton services, created once in the app's order. */

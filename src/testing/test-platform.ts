@@ -22,6 +22,9 @@ import { createRuntime, type AppRuntime } from '@/app/bootstrap';
 import { preloadPageClasses, type PageClass } from '@/app/page-registry';
 import type { PageName } from '@/pages/page-names';
 import type { PlatformServices } from '@/services/app-services';
+// account screens: PIN entry and the image picker
+import { FakeImagePicker } from '@/platform/image-picker';
+import { FakePinDialog } from '@/platform/pin-dialog';
 
 export const TEST_CONFIG: AppConfig = {
   url: 'https://shop.test/base',
@@ -49,6 +52,9 @@ export interface TestPlatform extends PlatformServices {
   calls: CallLog;
   // full-screen picture viewer
   imageViewer: FakeImageViewer;
+  // account screens
+  pinDialog: FakePinDialog;
+  imagePicker: FakeImagePicker;
 }
 
 export interface TestPlatformOptions {
@@ -99,6 +105,9 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     calls,
     // full-screen picture viewer
     imageViewer: new FakeImageViewer(),
+    // account screens
+    pinDialog: new FakePinDialog(),
+    imagePicker: new FakeImagePicker(),
   };
 }
 

@@ -22,3 +22,19 @@ export async function fetchAppSettings(shop: ShopConnection): Promise<AppSetting
 export function labelsAddress(shop: Pick<ShopConnection, 'url'>): string {
   return `${shop.url}/api/appsettings/get_all_labels/?insecure=cool`;
 }
+
+// account: password reset
+/** The site's answer to a reset request; which fields it carries is the site's own. */
+export interface PasswordResetAnswer {
+  status?: string;
+  msg?: string;
+  error?: string;
+  message?: string;
+  [field: string]: unknown;
+}
+
+/** Asks the site to send a password reset for an e-mail address (URL-encoded into the query). */
+export async function requestPasswordReset(shop: ShopConnection, email: string): Promise<PasswordResetAnswer> {
+  const path = `/api/appusers/forgot_password/?insecure=cool&email=${encodeURIComponent(email)}`;
+  return (await siteRequest(shop, 'GET', path, anyObject<PasswordResetAnswer>)).data;
+}

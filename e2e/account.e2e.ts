@@ -1,0 +1,211 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO_PRODUCTS } from '../demo-shop/data/products';
+import { DEMO_SMS_CODE, accountState } from '../demo-shop/routes/account';
+import { expectAccessible } from './a11y';
+import { openSession, waitForPage, type Session } from './harness';
+import { seedStorage, storedLogin } from './storage';
+
+let session: Session;
+beforeAll(async () => {
+  session = await openSession();
+});
+afterAll(() => session?.close());
+
+const visible = '.nav-host__page:visible';
+const active = (page: Page) => page.locator(visible).last();
+
+async function fill(page: Page, label: string, value: string) {
+  await active(page).getByLabel(label, { exact: true }).fill(value);
+}
+
+/** Types a code into the PIN dialog and confirms it. */
+async function enterPin(page: Page, code: string) {
+  const dialog = page.getByRole('alertdialog', { name: 'Enter your OTP' }).last();
+  await dialog.waitFor();
+  await dialog.getByRole('textbox').fill(code);
+  await dialog.getByRole('button', { name: 'Done' }).click();
+}
+
+async function openAs(customer: { id: number; username: string; password: string }, kv?: Record<string, unknown>) {
+  const { page, context } = await session.newContext();
+  await seedStorage(page, session.shop.url, { credentials: storedLogin(session.shop, customer), kv });
+  await page.goto(`${session.shop.url}/`);
+  await waitForPage(page, 'HomePage');
+  return { page, context };
+}
+
+async function openHub(page: Page) {
+  await active(page).getByRole('button', { name: 'Menu' }).click();
+  await waitForPage(page, 'ProfilePage');
+}
+
+describe('the customer account', () => {
+  it('signs up a new customer, refuses a bad number and a wrong code, verifies the phone and lands home', async () => {
+    const { page, context } = await session.newContext();
+    await page.goto(`${session.shop.url}/`);
+    await waitForPage(page, 'LoginPage');
+    await page.getByRole('button', { name: 'Create a new account' }).click();
+    await waitForPage(page, 'SignUpPage');
+    await expectAccessible(page, 'the sign-up screen');
+
+    await fill(page, 'Username', 'amina');
+    await fill(page, 'Full Name', 'Noor Hasan');
+    await fill(page, 'Email', 'noor.hasan@example.com');
+    await fill(page, 'Password', 'Rain drop&5');
+    await fill(page, 'Confirm Password', 'Rain drop&6');
+    await fill(page, 'Flat/House Number', '4');
+    await page.getByText('confirm password is mismatched').waitFor();
+    await fill(page, 'Password', 'Rain drop&6');
+    await page.getByText('confirm password is mismatched').waitFor({ state: 'detached' });
+    await fill(page, 'Building Number', '1200');
+    await fill(page, 'Road / Street', 'Road 12');
+    await fill(page, 'Block Number', '338');
+    await fill(page, 'Area', 'Adliya');
+    await active(page).getByRole('checkbox', { name: 'Are you an Existing 5 Gallon Customer?' }).check();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    // A taken user name: the shop's own words above "Continue".
+    await page.getByText('An account is already registered with that username. Please choose another.').waitFor();
+
+    await fill(page, 'Username', 'noorh');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await waitForPage(page, 'PhoneVerifyPage');
+    const created = [...session.shop.state.customers.values()].find((c) => c.username === 'noorh')!;
+    expect(created.meta.map((m) => [m.key, m.value])).toEqual([
+      ['phone_verify', 'No'],
+      ['phone_number', ''],
+      ['country_code', ''],
+      ['special_user', 'No'],
+      ['existing_5_gallon_customer', 'Yes'],
+    ]);
+    expect(created.shipping).toMatchObject({ address_1: '4', city: 'Road 12', country: 'BH' });
+    await expectAccessible(page, 'the phone verification screen');
+
+    await expect(page.getByPlaceholder('Code').inputValue()).resolves.toBe('973');
+    await page.getByPlaceholder('Phone number').fill('0123');
+    await page.getByRole('button', { name: 'Get Code' }).click();
+    await page.getByText('Phone number is invalid').waitFor();
+
+    await page.getByPlaceholder('Phone number').fill('36112233');
+    await page.getByRole('button', { name: 'Get Code' }).click();
+    await enterPin(page, '111111');
+    await page.getByText('Verification code is incorrect').waitFor();
+    await enterPin(page, DEMO_SMS_CODE);
+    await waitForPage(page, 'HomePage');
+    await page.getByText('Your phone number is verified').waitFor();
+    expect(created.meta.find((m) => m.key === 'phone_verify')?.value).toBe('Yes');
+    expect(created.meta.find((m) => m.key === 'phone_number')?.value).toBe('36112233');
+    expect(created.billing.phone).toBe('36112233');
+    await context.close();
+  });
+
+  it('asks the site for a password reset from the log-in screen', async () => {
+    const { page, context } = await session.newContext();
+    await page.goto(`${session.shop.url}/`);
+    await waitForPage(page, 'LoginPage');
+    await page.getByRole('button', { name: 'Forgotten Password?' }).click();
+    await waitForPage(page, 'ForgotPasswordPage');
+    await expectAccessible(page, 'the password reset screen');
+    const send = page.getByRole('button', { name: 'Send' });
+    await page.getByPlaceholder('Email').fill('nobody@');
+    await expect(send.isDisabled()).resolves.toBe(true);
+    await page.getByPlaceholder('Email').fill('fatima.salman@example.com');
+    await send.click();
+    const alert = page.getByRole('alertdialog', { name: 'Alert' });
+    await alert.getByText('Link for password reset has been emailed to you. Please check your email.').waitFor();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await waitForPage(page, 'LoginPage');
+    expect(accountState(session.shop.state).resets).toContain('fatima.salman@example.com');
+    await context.close();
+  });
+
+  it('edits the profile, changes the password and still checks out', async () => {
+    const { page, context } = await openAs({ id: 12, username: 'huda', password: 'Clear=Stream 8' });
+    await openHub(page);
+    await expectAccessible(page, 'the profile hub');
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    await waitForPage(page, 'ProfileEditPage');
+    await expectAccessible(page, 'the profile editing screen');
+    // A picture picked on the phone shows at once, kept on the phone only.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Upload Image' }).click();
+    await (await chooser).setFiles(new URL('../public/assets/imgs/human_water.png', import.meta.url).pathname);
+    const picture = active(page).getByRole('img', { name: 'Profile picture' }).locator('img');
+    await expect.poll(() => picture.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+    await fill(page, 'Full Name', 'Huda Ali');
+    await fill(page, 'Old Password', 'Clear=Stream 8');
+    await fill(page, 'New Password', 'Deep Well#9');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Data Updated!').waitFor();
+    const huda = session.shop.state.customers.get(12)!;
+    expect(huda.first_name).toBe('Huda Ali');
+    expect(session.shop.state.checkPassword(huda, 'Deep Well#9')).toBe(true);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await waitForPage(page, 'ProfilePage');
+    await active(page).getByRole('heading', { name: 'Huda Ali' }).waitFor();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await waitForPage(page, 'HomePage');
+    const refill = page.locator(`${visible} .product-card[data-product-id="${DEMO_PRODUCTS.gallonRefill}"]`);
+    await refill.getByRole('button', { name: 'BUY NOW' }).click();
+    await waitForPage(page, 'CartPage');
+    await page.locator(`${visible} .cart-line`).first().waitFor();
+    await page.getByRole('button', { name: 'Proceed To Pay' }).click();
+    const browser = page.getByRole('dialog', { name: 'Place Your Order' });
+    await browser.waitFor();
+    const frame = (await (await browser.locator('iframe').elementHandle())!.contentFrame())!;
+    await frame.getByRole('button', { name: 'Place order' }).click();
+    await waitForPage(page, 'ThankYouPage');
+    expect(session.shop.state.ordersOf(12)).toHaveLength(1);
+
+    // The next start logs in with the new password.
+    await page.reload();
+    await waitForPage(page, 'HomePage');
+    await context.close();
+  });
+
+  it('counts water and shows the count after a restart', async () => {
+    const { page, context } = await openAs({ id: 7, username: 'amina', password: 'Water#2026' });
+    await openHub(page);
+    await page.getByRole('button', { name: 'Consumption' }).click();
+    await waitForPage(page, 'ConsumptionPage');
+    await active(page).getByText('0/3500 ml').waitFor();
+    await page.getByRole('button', { name: '200ml' }).click();
+    await page.getByText('200 ml of water added').waitFor();
+    await page.getByRole('button', { name: '330ml' }).click();
+    await active(page).getByText('530/3500 ml').waitFor();
+    await active(page).getByText('15 %').waitFor();
+    await expectAccessible(page, 'the water tracker');
+
+    await page.getByRole('button', { name: 'Edit total and target' }).click();
+    const prompt = page.getByRole('alertdialog', { name: 'Drink Water' });
+    await prompt.getByLabel('Maximum ml').fill('2120');
+    await prompt.getByRole('button', { name: 'Save' }).click();
+    await active(page).getByText('25 %').waitFor();
+
+    await page.reload();
+    await waitForPage(page, 'HomePage');
+    await openHub(page);
+    await page.getByRole('button', { name: 'Consumption' }).click();
+    await waitForPage(page, 'ConsumptionPage');
+    await active(page).getByText('530/2120 ml').waitFor();
+    await context.close();
+  });
+
+  it('logs out from the hub and shows the log-in screen', async () => {
+    const { page, context } = await openAs({ id: 9, username: 'fatima', password: 'Oasis+2026' });
+    await openHub(page);
+    await active(page).getByText('My Tarnwell Account').click();
+    await active(page).getByText('My Delivery Day').waitFor();
+    await active(page).getByRole('button', { name: 'Logout' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Logout' });
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await active(page).getByRole('button', { name: 'Logout' }).click();
+    await dialog.getByRole('button', { name: 'Logout' }).click();
+    await waitForPage(page, 'LoginPage');
+    await page.reload();
+    await waitForPage(page, 'LoginPage');
+    await context.close();
+  });
+});
