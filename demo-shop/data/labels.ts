@@ -57,6 +57,21 @@ const KEYS = [
   'Thank you for shopping with us.',
   'My Orders',
   'Continue Shopping',
+  // coupon rules, country and region pickers, shipping-method chooser
+  'Sorry Coupon is Expired',
+  'Sorry your Cart total is low than coupon min limit!',
+  'Sorry your Cart total is Higher than coupon Max limit!',
+  'Sorry, this coupon is not valid for this email address!',
+  'Sorry, this coupon is not valid for sale items.',
+  'Coupon code already applied!',
+  'Sorry Individual Use Coupon is already applied any other coupon cannot be applied with it !',
+  'Coupon usage limit has been reached.',
+  'Select Country',
+  'Select Zone',
+  'other',
+  'Shipping Method',
+  'Next',
+  'Loading',
 ] as const;
 
 /** Keys whose shown wording differs from the key. */
