@@ -68,6 +68,7 @@ const KEYS = [
   'Coupon usage limit has been reached.',
   'Select Country',
   'Select Zone',
+  'Close',
   'other',
   'Shipping Method',
   'Next',

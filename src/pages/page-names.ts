@@ -28,8 +28,8 @@ export interface PageParams {
   HistoryPage: NoParams;
   HistoryDetailPage: { data: unknown };
   DeliveryDayPage: NoParams;
-  SelectCountryPage: NoParams;
-  SelectZonesPage: NoParams;
+  SelectCountryPage: { page?: string };
+  SelectZonesPage: { page?: string };
   ShippingMethodPage: NoParams;
   // account
   LoginPage: NoParams;
