@@ -6,6 +6,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { CORS_HEADERS, json, readBody, Router, send, wpError, type ShopRequest } from './http-kit';
 import { appApiRoutes } from './routes/app-api';
 import { checkoutRoutes } from './routes/checkout';
+import { couponRoutes } from './routes/coupons';
 import { orderRoutes } from './routes/orders';
 import { productRoutes } from './routes/products';
 import { shippingRoutes } from './routes/shipping';
@@ -63,6 +64,7 @@ export function createShopHandler(state: ShopState, settings: ShopSettings, stat
   wordpressRoutes(router, state);
   orderRoutes(router, state, settings);
   checkoutRoutes(router, state);
+  couponRoutes(router, settings);
   router.on('GET', '/config.json', (req) =>
     json(200, { url: req.origin, consumerKey: settings.consumerKey, consumerSecret: settings.consumerSecret }, {
       'Cache-Control': 'no-store',
