@@ -32,17 +32,18 @@ function cartOf(total: number, on_sale = false): CartLine[] {
 }
 
 describe("the demo shop's coupons through the rules", () => {
-  it.each<[string, CartLine[], CustomerRecord, string | undefined]>([
-    ['water10', cartOf(10), { id: 7 }, undefined],
-    ['water10', cartOf(0.5), { id: 7 }, undefined],
-    ['water10', cartOf(10, true), { id: 7 }, R.saleItems],
-    ['welcome2', cartOf(9.999), { id: 7 }, R.belowMinimum],
-    ['welcome2', cartOf(250), { id: 7 }, undefined],
-    ['welcome2', cartOf(10), { id: 12 }, R.usageLimit],
-    ['welcome2', cartOf(10), { id: 20, email: 'guest.buyer@example.com' }, R.usageLimit],
-    ['refill-half', cartOf(10), { id: 7, email: 'amina.haddad@example.com' }, R.expired],
-    ['dispenser15', cartOf(10), { id: 7 }, R.usageLimit],
-  ])('%s on a cart of %j for %j', (code, lines, customer, refusal) => {
+  it.each<[string, number, boolean, CustomerRecord, string | undefined]>([
+    ['water10', 10, false, { id: 7 }, undefined],
+    ['water10', 0.5, false, { id: 7 }, undefined],
+    ['water10', 10, true, { id: 7 }, R.saleItems],
+    ['welcome2', 9.999, false, { id: 7 }, R.belowMinimum],
+    ['welcome2', 250, false, { id: 7 }, undefined],
+    ['welcome2', 10, false, { id: 12 }, R.usageLimit],
+    ['welcome2', 10, false, { id: 20, email: 'guest.buyer@example.com' }, R.usageLimit],
+    ['refill-half', 10, false, { id: 7, email: 'amina.haddad@example.com' }, R.expired],
+    ['dispenser15', 10, false, { id: 7 }, R.usageLimit],
+  ])('%s on a cart of %d (sale items: %s) for %j', (code, total, onSale, customer, refusal) => {
+    const lines = cartOf(total, onSale);
     const shown = lines.map((l) => l.total);
     expect(couponRefusal(coupon(code), lines, [], customer, NOW)).toBe(refusal);
     expect(lines.map((l) => l.total)).toEqual(shown);
