@@ -77,11 +77,17 @@ describe('same-day delivery', () => {
 });
 
 describe('shipping zones', () => {
-  it('lists zone 0 first, then Bahrain', async () => {
+  it('lists zone 0 first, then Bahrain, then the other zones by their order', async () => {
     const answer = await get<Array<{ id: number; name: string }>>(shop, 'wc/v2/shipping/zones');
     expect(answer.body.map((z) => [z.id, z.name])).toEqual([
       [0, 'Locations not covered by your other zones'],
       [3, 'Bahrain'],
+      // The zones of the shipping-method chooser.
+      [4, 'Capital express'],
+      [5, 'Gulf neighbours'],
+      [6, 'Canadian provinces and Texas'],
+      [8, 'Europe'],
+      [9, 'North America'],
     ]);
   });
 

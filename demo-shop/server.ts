@@ -7,6 +7,7 @@ import { CORS_HEADERS, json, readBody, Router, send, wpError, type ShopRequest }
 import { appApiRoutes } from './routes/app-api';
 import { checkoutRoutes } from './routes/checkout';
 import { customerWriteRoutes } from './routes/customers-write';
+import { couponRoutes } from './routes/coupons';
 import { orderRoutes } from './routes/orders';
 import { productRoutes } from './routes/products';
 import { shippingRoutes } from './routes/shipping';
@@ -71,6 +72,7 @@ export function createShopHandler(state: ShopState, settings: ShopSettings, stat
   customerWriteRoutes(router, state, settings);
   // account: sign-up, profile changes, password reset, SMS relay
   accountRoutes(router, state, settings);
+  couponRoutes(router, settings);
   router.on('GET', '/config.json', (req) =>
     json(200, { url: req.origin, consumerKey: settings.consumerKey, consumerSecret: settings.consumerSecret }, {
       'Cache-Control': 'no-store',

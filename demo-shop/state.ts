@@ -1,6 +1,7 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { SEED_CONFIG, SEED_SAME_DAY, SEED_SHIPPING_METHODS, SEED_ZONES, type SeedShippingMethod } from './data/cart-settings';
 import { SEED_CATEGORIES, type SeedCategory } from './data/categories';
+import { MORE_ZONE_METHODS, MORE_ZONES } from './data/shipping-zones';
 import { SEED_CUSTOMERS, type SeedCustomer } from './data/customers';
 import { SEED_ORDERS, type SeedOrder } from './data/orders';
 import { SEED_PRODUCTS, type SeedProduct } from './data/products';
@@ -112,8 +113,8 @@ export class ShopState {
   readonly products = new Map<number, ProductState>();
   readonly config: ConfigEntryState[];
   readonly sameDay: { id: number; title: string; slug: string; createdAt: number; modifiedAt: number; cutOffHour: string };
-  readonly zones = structuredClone(SEED_ZONES);
-  readonly shippingMethods: SeedShippingMethod[] = structuredClone(SEED_SHIPPING_METHODS);
+  readonly zones = structuredClone([...SEED_ZONES, ...MORE_ZONES]);
+  readonly shippingMethods: SeedShippingMethod[] = structuredClone([...SEED_SHIPPING_METHODS, ...MORE_ZONE_METHODS]);
   /** Requests that answer 500 while named here (set by tests). */
   readonly failing = new Set<FailPoint>();
   /** Orders by id; read them with `ordersOf` and `order`. */

@@ -81,11 +81,11 @@ const TITLE_HELP = 'This controls the title which the user sees during checkout.
 const COST_HELP =
   'Enter a cost (excl. tax) or sum, e.g. <code>10.00 * [qty]</code>.<br/><br/>Use <code>[qty]</code> for the number of items, <br/><code>[cost]</code> for the total cost of items, and <code>[fee percent="10" min_fee="20" max_fee=""]</code> for percentage based fees.';
 
-function titleField(value: string, fallback: string): SettingField {
+export function titleField(value: string, fallback: string): SettingField {
   return { id: 'title', label: 'Method title', description: TITLE_HELP, type: 'text', value, default: fallback, tip: TITLE_HELP, placeholder: '' };
 }
 
-function taxField(): SettingField {
+export function taxField(): SettingField {
   return {
     id: 'tax_status',
     label: 'Tax status',
@@ -99,7 +99,7 @@ function taxField(): SettingField {
   };
 }
 
-function costField(value: string): SettingField {
+export function costField(value: string): SettingField {
   return { id: 'cost', label: 'Cost', description: COST_HELP, type: 'text', value, default: '0', tip: COST_HELP, placeholder: '' };
 }
 

@@ -165,6 +165,22 @@ const KEYS = [
   'Drink Water',
   'Current ml',
   'Maximum ml',
+  // coupon rules, country and region pickers, shipping-method chooser
+  'Sorry Coupon is Expired',
+  'Sorry your Cart total is low than coupon min limit!',
+  'Sorry your Cart total is Higher than coupon Max limit!',
+  'Sorry, this coupon is not valid for this email address!',
+  'Sorry, this coupon is not valid for sale items.',
+  'Coupon code already applied!',
+  'Sorry Individual Use Coupon is already applied any other coupon cannot be applied with it !',
+  'Coupon usage limit has been reached.',
+  'Select Country',
+  'Select Zone',
+  'Close',
+  'other',
+  'Shipping Method',
+  'Next',
+  'Loading',
 ] as const;
 
 /** Keys whose shown wording differs from the key. */

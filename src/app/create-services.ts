@@ -8,6 +8,9 @@ import { CurrencyPipe } from '@/services/currency-pipe';
 import { ForceUpdateProvider } from '@/services/force-update-provider';
 import { LoadingProvider } from '@/services/loading-provider';
 import { SharedDataProvider } from '@/services/shared-data-provider';
+// Coupon rules and location tables
+import { CouponProvider } from '@/services/coupon-provider';
+import { LocationDataProvider } from '@/services/location-data-provider';
 
 /**
  * Creates the shared services once, in the order start-up needs them:
@@ -62,5 +65,8 @@ export function createServices(platform: PlatformServices, config: AppConfig, re
     }),
   );
   const currency = markRaw(new CurrencyPipe(configProvider));
-  return { ...raw, config: configProvider, loading, alerts, shared, forceUpdate, currency, shop };
+  // Coupon rules and location tables
+  const coupons = markRaw(new CouponProvider({ alerts, clock: raw.clock, customer: () => shared.customerData }));
+  const locations = markRaw(new LocationDataProvider());
+  return { ...raw, config: configProvider, loading, alerts, shared, forceUpdate, currency, shop, coupons, locations };
 }

@@ -29,8 +29,8 @@ export interface PageParams {
   HistoryPage: NoParams;
   HistoryDetailPage: { data: ShopOrder };
   DeliveryDayPage: NoParams;
-  SelectCountryPage: NoParams;
-  SelectZonesPage: NoParams;
+  SelectCountryPage: { page?: string };
+  SelectZonesPage: { page?: string };
   ShippingMethodPage: NoParams;
   // account
   LoginPage: NoParams;

@@ -26,6 +26,9 @@ import type { ForceUpdateProvider } from './force-update-provider';
 import type { LoadingProvider } from './loading-provider';
 import type { SharedDataProvider } from './shared-data-provider';
 import type { ShopConnection } from './shop-api/shop-connection';
+// Coupon rules and location tables
+import type { CouponProvider } from './coupon-provider';
+import type { LocationDataProvider } from './location-data-provider';
 
 /** The platform pieces the app runs on; tests hand in fakes. */
 export interface PlatformServices {
@@ -64,4 +67,7 @@ export interface AppServices extends PlatformServices {
   currency: CurrencyPipe;
   /** What the shop API functions (`src/services/shop-api/`) send through. */
   shop: ShopConnection;
+  // Coupon rules and location tables
+  coupons: CouponProvider;
+  locations: LocationDataProvider;
 }

@@ -4,7 +4,7 @@ import type { PageHandle } from '@/platform/navigator';
 import type { AppNavigator } from '@/pages/page-names';
 import type { AppServices } from '@/services/app-services';
 import { wellFormed } from '@/services/base64';
-import type { BillingAddress, ShippingAddress, ShippingLine } from '@/services/records';
+import type { BillingAddress, CartLine, ShippingAddress, ShippingLine } from '@/services/records';
 
 /** One entry of the order's `products`, made from a cart line. */
 export interface CheckoutProduct {
@@ -133,11 +133,7 @@ export class CartCheckout {
 
   /** The order's products: one entry per cart line, in cart order. */
   getProducts(): CheckoutProduct[] {
-    return this.services.shared.cartProducts.map((line) => ({
-      quantity: line.quantity,
-      product_id: line.product_id,
-      total: decimalText(line.total),
-    }));
+    return checkoutProducts(this.services.shared.cartProducts);
   }
 
   /** Builds the order and opens the checkout page with it. */
@@ -202,4 +198,55 @@ export class CartCheckout {
       if (success) void this.nav.push('ThankYouPage');
     });
   }
+}
+
+// Shared with the shipping-method chooser, whose checkout builds the same order.
+
+/** The order's products: one entry per cart line, in cart order. */
+export function checkoutProducts(lines: readonly CartLine[]): CheckoutProduct[] {
+  return lines.map((line) => ({
+    quantity: line.quantity,
+    product_id: line.product_id,
+    total: decimalText(line.total),
+  }));
+}
+
+/** What the addresses a checkout browser loads lead to; each is reported once. */
+export interface CheckoutOutcomes {
+  /** A shop address with "order-received"; the browser is already closing. */
+  placed(): void;
+  /** An address with "cancel_order=true"; the browser is already closing. */
+  cancelled(): void;
+  /** The browser is gone. */
+  exited(placed: boolean): void;
+}
+
+/**
+ * Follows a checkout browser: the loading overlay at each new address, the
+ * first placed order or cancelled payment, the close and back buttons.
+ */
+export function followCheckout(
+  browser: InAppBrowserRef,
+  services: Pick<AppServices, 'loading' | 'config'>,
+  outcomes: CheckoutOutcomes,
+): void {
+  let placed = false;
+  let settled = false;
+  browser.on('loadstart', (event) => {
+    services.loading.autoHide(CHECKOUT_LOAD_MS);
+    if (settled) return;
+    const address = event.url ?? '';
+    if (isOrderReceived(address, services.config.url)) {
+      settled = true;
+      placed = true;
+      browser.close();
+      outcomes.placed();
+    } else if (address.includes('cancel_order=true')) {
+      settled = true;
+      browser.close();
+      outcomes.cancelled();
+    }
+  });
+  browser.on('closePressed', () => browser.close());
+  browser.on('exit', () => outcomes.exited(placed));
 }

@@ -1,0 +1,95 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO_PRODUCTS } from '../demo-shop/data/products';
+import { expectAccessible } from './a11y';
+import { activePageName, openSession, waitForPage, type Session } from './harness';
+import { seedStorage, storedLogin } from './storage';
+
+let session: Session;
+beforeAll(async () => {
+  session = await openSession();
+});
+afterAll(() => session?.close());
+
+const AMINA = { id: 7, username: 'amina', password: 'Water#2026' };
+const visible = '.nav-host__page:visible';
+
+/**
+ * Opens a page by name on the app's root navigator. No screen of the app opens
+ * the pickers or the shipping-method chooser, and this run drives the
+ * production build, which carries no test hook: the navigator is reached
+ * through the props the app's root was mounted with.
+ */
+async function openByName(page: Page, how: 'push' | 'openModal', name: string, params?: Record<string, unknown>) {
+  await page.evaluate(
+    `(() => { const app = document.querySelector('#app').__vue_app__; app._props.nav.${how}(${JSON.stringify(name)}, ${JSON.stringify(params ?? {})}); })()`,
+  );
+  await waitForPage(page, name);
+  // The page slides in; its colours are checked once it stands still.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+async function waitUntilGone(page: Page, name: string) {
+  await page.locator(`.nav-host__page[data-page="${name}"]`).waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+describe('pickers and the shipping-method chooser', () => {
+  it('picks Canada and Ontario, chooses the zone’s courier and reaches the checkout page with it', async () => {
+    const { page, context } = await session.newContext();
+    await seedStorage(page, session.shop.url, { credentials: storedLogin(session.shop, AMINA) });
+    await page.goto(`${session.shop.url}/`);
+    await waitForPage(page, 'HomePage');
+    const refill = page.locator(`${visible} .product-card[data-product-id="${DEMO_PRODUCTS.gallonRefill}"]`);
+    await refill.getByRole('button', { name: 'BUY NOW' }).click();
+    await waitForPage(page, 'CartPage');
+    await page.locator(`${visible} .cart-line`).first().waitFor();
+
+    await openByName(page, 'openModal', 'SelectCountryPage', { page: 'shipping' });
+    const picker = page.locator(`${visible}`).last();
+    await expect(picker.getByRole('button').filter({ hasText: 'Bahrain' }).count()).resolves.toBe(1);
+    await expectAccessible(page, 'country picker');
+    const search = picker.getByPlaceholder('Search', { exact: true });
+    await search.fill('bah');
+    await expect(picker.locator('li button').allTextContents()).resolves.toEqual(['Bahamas', 'Bahrain']);
+    await search.fill('(');
+    await expect(picker.locator('li button').count()).resolves.toBe(9);
+    await search.fill('cana');
+    await picker.getByRole('button', { name: 'Canada' }).click();
+    await waitUntilGone(page, 'SelectCountryPage');
+
+    await openByName(page, 'openModal', 'SelectZonesPage', { page: 'shipping' });
+    const zones = page.locator(`${visible}`).last();
+    await expect(zones.locator('li button').count()).resolves.toBe(14);
+    await expectAccessible(page, 'region picker');
+    await zones.getByPlaceholder('Search', { exact: true }).fill('ont');
+    await zones.getByRole('button', { name: 'Ontario' }).click();
+    await waitUntilGone(page, 'SelectZonesPage');
+    expect(await activePageName(page)).toBe('CartPage');
+
+    await openByName(page, 'push', 'ShippingMethodPage');
+    const chooser = page.locator(`${visible}`).last();
+    // Ontario is served by the region zone 6 (over the country zone 9); its free method needs a coupon, one is off.
+    const courier = chooser.getByRole('radio', { name: /Courier/ });
+    await courier.waitFor();
+    await expect(chooser.getByRole('radio').count()).resolves.toBe(1);
+    await expect(chooser.locator('[data-cost]').textContent()).resolves.toContain('12.000');
+    const next = chooser.getByRole('button', { name: 'Next' });
+    await expect(next.isDisabled()).resolves.toBe(true);
+    await expectAccessible(page, 'shipping-method chooser');
+    await courier.check();
+    await expect(next.isEnabled()).resolves.toBe(true);
+    await next.click();
+
+    const browser = page.getByRole('dialog', { name: 'Place Your Order' });
+    await browser.waitFor();
+    const frame = (await (await browser.locator('iframe').elementHandle())!.contentFrame())!;
+    await frame.waitForSelector('text=Place order');
+    const address = new URL(frame.url());
+    expect(address.pathname).toBe('/mobile-checkout/');
+    expect(address.searchParams.has('v')).toBe(false);
+    const order = JSON.parse(address.searchParams.get('order') ?? '{}') as Record<string, unknown>;
+    expect(order.shipping_ids).toEqual([{ method_id: 'flat_rate', method_title: 'Courier', total: '12.000' }]);
+    expect(order.shipping_info).toMatchObject({ country: 'CA', state: 'ON', city: '', postcode: '' });
+    await context.close();
+  });
+});

@@ -1,0 +1,40 @@
+import { CONTINENT, COUNTRIES, STATES, type LocationEntry } from './locations/location-tables';
+
+export type { LocationEntry };
+
+/** The three tables; readers get the frozen lists themselves, never copies. */
+export interface LocationData {
+  readonly countries: readonly LocationEntry[];
+  readonly states: ReadonlyMap<string, readonly LocationEntry[]>;
+  readonly continent: ReadonlyMap<string, string>;
+}
+
+/**
+ * The country, region and continent tables with their lookups. No request, no
+ * storage; the tables never change. Lookups are exact (case counts, nothing is
+ * trimmed) and go through maps, so a code such as "constructor" finds nothing.
+ */
+export class LocationDataProvider {
+  readonly data: LocationData = { countries: COUNTRIES, states: STATES, continent: CONTINENT };
+
+  /** The country's name, or the empty text for a code no country has. */
+  getCountryName(code: string): string {
+    return this.data.countries.find((entry) => entry.value === code)?.name ?? '';
+  }
+
+  /**
+   * The region's name within its country; the empty text for a code the
+   * country's list lacks; "other" (what the region picker stores for its
+   * "other" row) for a country without a list.
+   */
+  getStateName(country: string, code: string): string {
+    const regions = this.data.states.get(country);
+    if (!regions) return 'other';
+    return regions.find((entry) => entry.value === code)?.name ?? '';
+  }
+
+  /** The continent code of a country code, or nothing when the table lacks it. */
+  getContientCode(country: string): string | undefined {
+    return this.data.continent.get(country);
+  }
+}
