@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { cartEntryRoutes, createTestRuntime, flush, startupRoutes } from '@/testing/test-platform';
+import { cartEntryRoutes, createTestRuntime, settle, startupRoutes } from '@/testing/test-platform';
 
 async function atRoot() {
   const rt = createTestRuntime({ routes: (f) => { startupRoutes(f); cartEntryRoutes(f); } });
   rt.app.start();
   await rt.app.started;
-  await flush();
+  await settle();
   rt.nav.setRoot('HomePage');
   const { fakes } = rt;
   const exitQuestion = () => fakes.dialogs.open.find((d) => d.options.title === 'Confirm Exit');
@@ -93,7 +93,7 @@ describe('hardware back button', () => {
     const rt = createTestRuntime({ routes: (f) => startupRoutes(f) });
     rt.fakes.http.on('GET', /get_all_settings/).hold();
     rt.app.start();
-    await flush();
+    await settle();
     expect(rt.nav.names()).toEqual(['StartupPage']);
     rt.fakes.platform.pressBack();
     rt.fakes.platform.pressBack();

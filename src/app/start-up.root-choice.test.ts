@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   createTestRuntime,
-  flush,
+  settle,
   LABELS_URL,
   SETTINGS_URL,
   startupRoutes,
@@ -45,7 +45,7 @@ async function start(options: TestPlatformOptions, routes?: (f: TestPlatform) =>
   });
   rt.app.start();
   await rt.app.started;
-  await flush();
+  await settle();
   return rt;
 }
 
@@ -108,7 +108,7 @@ describe('start-up root choice', () => {
     });
     // The stores answer only after the settings request has been settled.
     rt.app.start();
-    await flush();
+    await settle();
     expect(rt.nav.names()).toEqual(['StartupPage']);
     rt.fakes.kv.manual = rt.fakes.credentials.manual = false;
     rt.fakes.kv.releaseAll();

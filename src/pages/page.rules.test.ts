@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { standInPage } from '@/testing/stand-in-pages';
-import { cartEntryRoutes, createTestRuntime, flush, startupRoutes } from '@/testing/test-platform';
+import { cartEntryRoutes, createTestRuntime, settle, startupRoutes } from '@/testing/test-platform';
 import { Page, type PageContext } from './page';
 
 /** Counts "cartChange" announcements; subscribed in `pageInit`, as every page does. */
@@ -68,11 +68,11 @@ describe('pages: subscriptions that write fields are made in pageInit', () => {
     await rt.nav.setRoot('HomePage');
     await rt.nav.push('CartPage');
     rt.services.events.publish('openThankYouPage');
-    await flush();
+    await settle();
     expect(rt.nav.names()).toEqual(['ThankYouPage']);
     await rt.nav.setRoot('HomePage');
     rt.services.events.publish('openThankYouPage');
-    await flush();
+    await settle();
     expect(rt.nav.names()).toEqual(['HomePage']);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestRuntime, flush, SETTINGS_URL, startupRoutes, type TestPlatform } from '@/testing/test-platform';
+import { createTestRuntime, settle, SETTINGS_URL, startupRoutes, type TestPlatform } from '@/testing/test-platform';
 import { wholeNumber } from './config-provider';
 
 function runtimeWith(settings: unknown, extra?: (f: TestPlatform) => void) {
@@ -82,19 +82,19 @@ describe('server settings', () => {
     const settings = { notification_title: 'Tarnwell', notification_text: 'Drink water', notification_duration: 'hour' };
     const { services, fakes } = runtimeWith(settings);
     await services.config.siteSetting();
-    await flush();
+    await settle();
     expect(fakes.calls.of('localNotifications', 'schedule').map((c) => c.args[0])).toEqual([
       { id: 1, title: 'Tarnwell', text: 'Drink water', every: 'hour' },
     ]);
     expect(fakes.kv.data.get('localNotification')).toBe('localNotification');
 
     await services.config.siteSetting();
-    await flush();
+    await settle();
     expect(fakes.calls.of('localNotifications', 'schedule')).toHaveLength(1);
 
     await fakes.kv.clear();
     await services.config.siteSetting();
-    await flush();
+    await settle();
     expect(fakes.calls.of('localNotifications', 'schedule')).toHaveLength(2);
   });
 
@@ -104,10 +104,10 @@ describe('server settings', () => {
       routes: (f) => startupRoutes(f, { notification_title: 'T' }),
     });
     await services.config.siteSetting();
-    await flush();
+    await settle();
     expect(fakes.calls.of('localNotifications', 'schedule')).toHaveLength(0);
     fakes.platform.makeReady();
-    await flush();
+    await settle();
     expect(fakes.calls.of('localNotifications', 'schedule')).toHaveLength(1);
   });
 });

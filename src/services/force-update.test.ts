@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CONFIG_URL, createTestRuntime, flush, startupRoutes, type TestPlatformOptions } from '@/testing/test-platform';
+import { CONFIG_URL, createTestRuntime, settle, startupRoutes, type TestPlatformOptions } from '@/testing/test-platform';
 
 const record = (key: string, value: unknown) => ({ id: 1, acf: { key, value } });
 
@@ -53,7 +53,7 @@ describe('minimum-version check', () => {
     fakes.dialogs.tapBackdrop(alert);
     expect(fakes.dialogs.alerts()).toHaveLength(1);
     fakes.dialogs.tap(alert, alert.buttons[0]);
-    await flush();
+    await settle();
     expect(fakes.calls.of('systemBrowser', 'open').map((c) => c.args)).toEqual([
       ['https://play.google.com/store/apps/details?id=com.tarnwell.water', 'location=yes'],
     ]);
@@ -64,19 +64,19 @@ describe('minimum-version check', () => {
       platformNames: ['ios'],
     });
     fakes.dialogs.tap(alert, alert.buttons[0]);
-    await flush();
+    await settle();
     expect(fakes.calls.of('systemBrowser', 'open')[0].args[0]).toContain('apps.apple.com');
   });
 
   it('shows the store view where there is one, and checks again when it is closed', async () => {
     const { alert, fakes } = await check([record('androidAppVersion', '2.2'), ...STORES], { available: true });
     fakes.dialogs.tap(alert, alert.buttons[0]);
-    await flush();
+    await settle();
     expect(fakes.storeView.shown).toEqual([
       { url: STORES[1].acf.value, hidden: false, animated: false, transition: 'curl', enterReaderModeIfAvailable: true },
     ]);
     fakes.storeView.raise('closed');
-    await flush();
+    await settle();
     expect(fakes.dialogs.alerts()).toHaveLength(1);
     expect(fakes.http.sent().filter((r) => r.includes('/config'))).toHaveLength(2);
   });
@@ -87,7 +87,7 @@ describe('minimum-version check', () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
       const { alert, fakes } = await check([record('androidAppVersion', '9'), record('AndroidStoreURL', address)]);
       fakes.dialogs.tap(alert, alert.buttons[0]);
-      await flush();
+      await settle();
       expect(fakes.calls.of('systemBrowser')).toEqual([]);
       expect(warn).toHaveBeenCalled();
       warn.mockRestore();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestRuntime, flush, LABELS_URL, startupRoutes } from '@/testing/test-platform';
+import { createTestRuntime, settle, LABELS_URL, startupRoutes } from '@/testing/test-platform';
 
 function runtime(labels: Record<string, string> = {}) {
   const rt = createTestRuntime({
@@ -64,7 +64,7 @@ describe('alerts and toasts', () => {
   it('shows a toast of a translated key for 2500 ms at the bottom', async () => {
     const { services, fakes, app } = runtime({ 'This product added to cart': 'Added to your cart' });
     app.start();
-    await flush();
+    await settle();
     await services.shared.toast('This product added to cart');
     expect(fakes.toasts.state.current).toMatchObject({ message: 'Added to your cart', position: 'bottom' });
     fakes.clock.advance(2499);

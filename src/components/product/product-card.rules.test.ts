@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cartEntryRoutes, createTestRuntime, flush, startupRoutes } from '@/testing/test-platform';
+import { cartEntryRoutes, createTestRuntime, settle, startupRoutes } from '@/testing/test-platform';
 import { product } from '@/testing/products';
 import type { ShopProduct } from '@/services/records';
 import { ProductComponent } from './ProductComponent';
@@ -110,11 +110,11 @@ describe('product card: operations', () => {
   it('the cart button adds the product with a toast; a refused product gets no toast', async () => {
     const { card, fakes, services } = await setup();
     card(simple, 'grid').addToCart();
-    await flush();
+    await settle();
     expect(fakes.toasts.state.current?.message).toBe('This product added to cart');
     fakes.toasts.hide();
     card(product(9, { stock_quantity: 0 }), 'grid').addToCart();
-    await flush();
+    await settle();
     expect(fakes.toasts.state.current).toBeNull();
     expect(services.shared.cartProducts).toHaveLength(1);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { flush, LABELS_URL } from '@/testing/test-platform';
+import { settle, LABELS_URL } from '@/testing/test-platform';
 import { priceHtml, product } from '@/testing/products';
 import { storeRuntime as cartStore } from '@/testing/store-runtime';
 
@@ -48,7 +48,7 @@ describe('cart: adding products', () => {
     const p = product(5, { sold_individually: true, name: 'Cool Touch Dispenser' });
     shared.addToCart(p);
     expect(shared.addToCart(p)).toBe(false);
-    await flush();
+    await settle();
     expect(alerts()).toEqual([['Only one allowed', 'Cool Touch Dispenser']]);
     expect(shared.cartProducts).toHaveLength(1);
     expect(shared.cartProducts[0].quantity).toBe(1);
@@ -62,7 +62,7 @@ describe('cart: adding products', () => {
   ])('%s', async (_name, stock, quantity, accepted) => {
     const { shared, alerts } = await cartStore();
     expect(shared.addToCart(product(9, { stock_quantity: stock }), undefined, quantity)).toBe(accepted);
-    await flush();
+    await settle();
     expect(shared.cartProducts).toHaveLength(accepted ? 1 : 0);
     expect(alerts()).toEqual(accepted ? [] : [['Alert', 'Product Quantity is Limited!']]);
   });
@@ -79,7 +79,7 @@ describe('cart: adding products', () => {
     const { shared, alerts } = await cartStore();
     shared.addToCart(product(5, { sold_individually: true }));
     shared.addToCart(product(5, { sold_individually: true, stock_quantity: 0 }));
-    await flush();
+    await settle();
     expect(alerts().map((a) => a[0])).toEqual(['Only One Item Allowed', 'Alert']);
   });
 

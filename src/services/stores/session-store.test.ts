@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { flush, TEST_CONFIG } from '@/testing/test-platform';
+import { settle, TEST_CONFIG } from '@/testing/test-platform';
 import { storeRuntime as store } from '@/testing/store-runtime';
 import { SharedDataProvider } from '../shared-data-provider';
 import { defaultState } from './session-store';
@@ -48,7 +48,7 @@ describe('session store: restore', () => {
           { id: 60, count: 0, parent: 0, slug: 'empty' },
         ]),
     });
-    await flush();
+    await settle();
     expect(services.shared.allCategories.map((c) => c.id)).toEqual([15, 39]);
     expect(services.shared.categories.map((c) => c.id)).toEqual([15]);
     expect(services.shared.subCategories.map((c) => c.id)).toEqual([39]);
@@ -67,7 +67,7 @@ describe('session store: log-in and log-out', () => {
       },
     });
     await expect(services.shared.LoginOnAppLaunch()).resolves.toBe(true);
-    await flush();
+    await settle();
     const token = fakes.credentials.data.get('userToken')!;
     expect(new TextDecoder().decode(Uint8Array.from(atob(token), (c) => c.charCodeAt(0)))).toBe(`${user}:${pass}`);
     expect(JSON.parse(fakes.credentials.data.get('customerData')!)).toEqual({ cookie: 'ck', id: 7, role: 'customer' });
@@ -88,7 +88,7 @@ describe('session store: log-in and log-out', () => {
       },
     });
     await services.shared.LoginOnAppLaunch();
-    await flush();
+    await settle();
     expect(services.shared.customerData).toEqual({});
     expect(fakes.credentials.data.size).toBe(0);
     expect(fakes.kv.data.size).toBe(0);
@@ -124,7 +124,7 @@ describe('session store: log-in and log-out', () => {
     const { services } = await store({
       routes: (f) => f.rest.on('GET', 'products/categories?per_page=50&page=1').reply([{ id: 15, count: 3, parent: 0 }]),
     });
-    await flush();
+    await settle();
     const session = services.shared.session;
     // Every field holds something other than its default before the log-out.
     const before = {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FailureInit } from '@/platform/fake-exchange';
-import { createTestRuntime, flush, startupRoutes, TEST_CONFIG, type TestPlatformOptions } from '@/testing/test-platform';
+import { createTestRuntime, settle, startupRoutes, TEST_CONFIG, type TestPlatformOptions } from '@/testing/test-platform';
 import { standInPage } from '@/testing/stand-in-pages';
 import type { LoginPage } from './LoginPage';
 
@@ -53,7 +53,7 @@ async function loginPage(where: Where, options: TestPlatformOptions = {}) {
   };
   const submit = async () => {
     await page.login();
-    await flush();
+    await settle();
   };
   return { ...rt, page, type, submit };
 }
@@ -95,7 +95,7 @@ describe('log-in: a customer is let in and routed by the phone flag', () => {
     const record = rt.fakes.rest.on('GET', 'customers/7').hold();
     rt.type(USER, PASS);
     const done = rt.page.login();
-    await flush();
+    await settle();
     // The overlay is gone while the record is on its way, and nothing is on the phone yet.
     expect(rt.fakes.loadingLayer.showing).toBe(false);
     expect(storedCredentials(rt)).toEqual({});
@@ -129,7 +129,7 @@ describe('log-in: a refused or failed log-in', () => {
     // A second try goes out, and its error line is cleared until the answer arrives.
     const again = rt.fakes.http.on('GET', LOGIN_URL).hold();
     const second = rt.page.login();
-    await flush();
+    await settle();
     expect(again.calls).toBe(1);
     expect(rt.page.errorMessage).toBe('');
     again.next().reply({ status: 'error' });
@@ -192,14 +192,14 @@ describe('log-in: one request at a time', () => {
     rt.type(USER, PASS);
     const first = rt.page.login();
     void rt.page.login();
-    await flush();
+    await settle();
     expect(login.calls).toBe(1);
 
     login.next().reply(OK);
-    await flush();
+    await settle();
     expect(record.calls).toBe(1);
     void rt.page.login();
-    await flush();
+    await settle();
     expect(login.calls).toBe(1);
 
     record.next().reply(customer('Yes'));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { mountPage } from '@/testing/mount-page';
-import { createTestRuntime, flush, LABELS_URL, startupRoutes, TEST_CONFIG } from '@/testing/test-platform';
+import { createTestRuntime, settle, LABELS_URL, startupRoutes, TEST_CONFIG } from '@/testing/test-platform';
 import type { LoginPage } from './LoginPage';
 
 const LOGIN_URL = `${TEST_CONFIG.url}/api/appusers/generate_cookie/?insecure=cool&username=amina&password=Water%232026`;
@@ -34,7 +34,7 @@ describe('log-in screen', () => {
     await username.setValue('amina');
     expect(signIn().attributes('disabled')).toBeDefined();
     await wrapper.find('form').trigger('submit');
-    await flush();
+    await settle();
     expect(fakes.http.sent().some((r) => r.includes('generate_cookie'))).toBe(false);
 
     await password.setValue('Water#2026');
@@ -57,7 +57,7 @@ describe('log-in screen', () => {
     await username.setValue('amina');
     await password.setValue('Water#2026');
     await wrapper.find('form').trigger('submit');
-    await flush();
+    await settle();
     await nextTick();
     expect(wrapper.find('[role="alert"]').text()).toBe('Wrong user name or password');
     expect(fakes.http.sent().filter((r) => r.includes('generate_cookie'))).toHaveLength(1);
@@ -80,19 +80,19 @@ describe('log-in screen', () => {
     expect(busy()).toEqual({ disabled: false, ariaBusy: 'false', spinner: false });
 
     await wrapper.find('form').trigger('submit');
-    await flush();
+    await settle();
     expect(busy()).toEqual({ disabled: true, ariaBusy: 'true', spinner: true });
     // The overlay has closed by now (it closes itself at 5 s), but the button still tells the customer to wait.
     login.next().reply({ status: 'ok', cookie: 'c', user: { id: 7 } });
-    await flush();
+    await settle();
     expect(fakes.loadingLayer.showing).toBe(false);
     expect(busy()).toEqual({ disabled: true, ariaBusy: 'true', spinner: true });
     await wrapper.find('form').trigger('submit');
-    await flush();
+    await settle();
     expect(login.calls).toBe(1);
 
     record.next().fail('network');
-    await flush();
+    await settle();
     await nextTick();
     expect(busy()).toEqual({ disabled: false, ariaBusy: 'false', spinner: false });
     expect(wrapper.find('[role="alert"]').text()).toBe('Wrong user name or password');

@@ -80,8 +80,4 @@ export async function openCart(setup: CartSetup = {}) {
   return { ...rt, page: entry.instance as CartPage, shared: rt.services.shared };
 }
 
-/** Lets the page's answers land (the fakes answer on microtasks). */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
+export { settle } from '@/testing/test-platform';

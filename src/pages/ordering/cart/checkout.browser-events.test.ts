@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { flush, TEST_CONFIG } from '@/testing/test-platform';
+import { settle, TEST_CONFIG } from '@/testing/test-platform';
 import { isOrderReceived } from './cart-checkout';
 import { CART, CHECKOUT_PREFIX, CUSTOMER, DELIVERY, SUCCESS_URL, cartWithCheckout, orderOf } from './checkout.fixture';
 
@@ -36,14 +36,14 @@ describe('checkout browser: a placed order', () => {
     expect(rt.services.shared.shipping_lines).toEqual([]);
     expect(rt.fakes.kv.data.get('cartProducts')).toEqual([]);
 
-    await flush();
+    await settle();
     expect(rt.nav.names()).toEqual(['HomePage', 'ThankYouPage']);
   });
 
   it('an address of the shop with both "order-received" and "cancel_order=true" is a success', async () => {
     const rt = await openCheckout();
     rt.view.raise('loadstart', `${SUCCESS_URL}&cancel_order=true`);
-    await flush();
+    await settle();
     expect(rt.nav.names()).toEqual(['HomePage', 'ThankYouPage']);
     expect(rt.fakes.toasts.state.current).toBeNull();
   });
@@ -59,7 +59,7 @@ describe('checkout browser: a placed order', () => {
   ])('%s is no success: %s', async (_name, address) => {
     const rt = await openCheckout();
     rt.view.raise('loadstart', address);
-    await flush();
+    await settle();
     expect(rt.view.isOpen()).toBe(true);
     expect(rt.nav.names()).toEqual(['HomePage', 'CartPage']);
     cartUnchanged(rt);
@@ -79,7 +79,7 @@ describe('checkout browser: a placed order', () => {
   it('"order-received" in the customer\'s own note does not make the checkout page a success', async () => {
     const rt = await openCheckout('please bring the order-received slip');
     expect(rt.view.url).toContain('order-received');
-    await flush();
+    await settle();
     expect(rt.view.isOpen()).toBe(true);
     expect(rt.nav.names()).toEqual(['HomePage', 'CartPage']);
   });
@@ -94,7 +94,7 @@ describe('checkout browser: other endings', () => {
     rt.view.raise('loadstart', address);
     expect(rt.view.closeCalls).toBe(1);
     expect(rt.nav.names()).toEqual(['HomePage']);
-    await flush();
+    await settle();
     expect(rt.fakes.toasts.state.current?.message).toBe('Payment Failed');
     expect(rt.services.shared.cartProducts).toEqual([]);
     expect(rt.fakes.kv.data.get('cartProducts')).toEqual([]);
@@ -108,7 +108,7 @@ describe('checkout browser: other endings', () => {
     const rt = await openCheckout();
     rt.view.raise('closePressed');
     expect(rt.view.isOpen()).toBe(false);
-    await flush();
+    await settle();
     expect(rt.nav.names()).toEqual(['HomePage', 'CartPage']);
     cartUnchanged(rt);
     expect(rt.services.shared.shipping_lines).toEqual(DELIVERY);
@@ -144,7 +144,7 @@ describe('checkout browser: other endings', () => {
     expect(rt.view.isOpen()).toBe(true);
     app.onBackButton();
     expect(rt.view.isOpen()).toBe(false);
-    await flush();
+    await settle();
     expect(rt.nav.names()).toEqual(['HomePage', 'CartPage']);
     cartUnchanged(rt);
     // With the browser gone the app's own rule applies again.
@@ -159,7 +159,7 @@ describe('checkout browser: other endings', () => {
     const rt = await openCheckout();
     expect(orderOf(rt.view.url).order.token).toBe(CUSTOMER.cookie);
     rt.view.raise('loadstart', SUCCESS_URL);
-    await flush();
+    await settle();
     const written = spies.flatMap((s) => s.mock.calls.flat().map(String)).join('\n');
     expect(written).not.toContain(CHECKOUT_PREFIX);
     expect(written).not.toContain(encodeURIComponent(CUSTOMER.cookie!));

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AlertDialog } from '@/platform/overlays';
 import { emptyBilling } from '@/services/records';
-import { flush } from '@/testing/test-platform';
+import { settle } from '@/testing/test-platform';
 import { CART, CUSTOMER, DELIVERY, SHIPPING, cartWithCheckout, orderOf } from './checkout.fixture';
 
 vi.mock('@/pages/catalogue/home/HomePage', async () => ({
@@ -163,7 +163,7 @@ describe('"Proceed To Pay" before the order', () => {
     // Once the modal has closed, a tap works again.
     nav.pop();
     expect(nav.names()).toEqual(['HomePage', 'CartPage']);
-    await flush();
+    await settle();
     checkout.proceedToCheckOut('x');
     expect(nav.names()).toEqual(['HomePage', 'CartPage', 'LoginPage']);
   });
@@ -171,7 +171,7 @@ describe('"Proceed To Pay" before the order', () => {
   it('without a flat or house number: "Please provide Address", no order, the note already stored', async () => {
     const { checkout, browser, fakes } = await cartWithCheckout({ shipping: { ...SHIPPING, address_1: '' } });
     checkout.proceedToCheckOut('Blue door');
-    await flush();
+    await settle();
     expect(browser.opened).toHaveLength(0);
     const alert = fakes.dialogs.open[0] as AlertDialog | undefined;
     expect([alert?.options.title, alert?.options.subTitle]).toEqual(['Alert', 'Please provide Address']);
