@@ -1,7 +1,7 @@
 import { Page } from '@/pages/page';
 import { storeCustomerRecord } from '@/services/customer-record';
 import { emptyShipping, isObject, type ShippingAddress } from '@/services/records';
-import { fetchSmsSettings } from '@/services/shop-api/account-posts';
+import { fetchSmsSettings } from '@/services/shop-api/posts';
 import { updateCustomer } from '@/services/shop-api/customers';
 import { sendSmsRelay, type SmsRelayAnswer, type SmsRelayRequest } from '@/services/shop-api/sms';
 import { StorageKeys } from '@/services/storage-keys';

@@ -1,7 +1,7 @@
 import { Page } from '@/pages/page';
 import { isWebAddress } from '@/services/html-text';
 import type { CustomerRecord } from '@/services/records';
-import { fetchSurvey } from '@/services/shop-api/account-posts';
+import { fetchSurvey } from '@/services/shop-api/posts';
 import { fetchCustomer } from '@/services/shop-api/customers';
 import { StorageKeys } from '@/services/storage-keys';
 import { acceptsRefresh, HUB_PAGES } from './profile-hub';

@@ -3,7 +3,7 @@ import type { PictureState } from '@/pages/content/post-list/post-pictures';
 import { pictureState } from '@/pages/content/post-list/post-pictures';
 import { decodeEntities } from '@/services/html-text';
 import type { CmsPost } from '@/services/records';
-import { sendEnquiry, type EnquiryPost } from '@/services/shop-api/content-posts';
+import { sendEnquiry, type EnquiryPost } from '@/services/shop-api/posts';
 
 export const THANKS_FOR_ENQUIRY =
   'Thank you for your interests in our services. One of our customer service representatives will contact you shortly.';

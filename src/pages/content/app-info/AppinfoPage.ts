@@ -1,7 +1,7 @@
 import { Page } from '@/pages/page';
 import { decodeEntities } from '@/services/html-text';
 import type { CmsPost } from '@/services/records';
-import { fetchInfoPages } from '@/services/shop-api/content-posts';
+import { fetchInfoPages } from '@/services/shop-api/posts';
 
 /** One of the shop's information pages, found by its slug; a slug without a page closes the screen. */
 export class AppinfoPage extends Page<'AppinfoPage'> {

@@ -1,5 +1,5 @@
 import { Page } from '@/pages/page';
-import { sendFeedback } from '@/services/shop-api/content-posts';
+import { sendFeedback } from '@/services/shop-api/posts';
 import { feedbackRefusal } from './feedback-rules';
 
 /** Sends the customer's feedback to the shop as a "feedback" post, under a subject. */

@@ -1,6 +1,6 @@
 import { ScrollingPage } from '@/pages/scrolling-page';
 import type { CmsPost } from '@/services/records';
-import { fetchPostPage } from '@/services/shop-api/content-posts';
+import { fetchPostPage } from '@/services/shop-api/posts';
 import { decodeEntities } from '@/services/html-text';
 import { POST_LISTS, type PostListName, type PostListSettings } from './post-list-settings';
 import { getImagePost, pictureState, type PictureState } from './post-pictures';

@@ -1,7 +1,7 @@
 import { reactive, toRaw } from 'vue';
 import type { AppServices } from '@/services/app-services';
 import type { CmsPost } from '@/services/records';
-import { featuredMediaLink, fetchMedia } from '@/services/shop-api/content-posts';
+import { featuredMediaLink, fetchMedia } from '@/services/shop-api/posts';
 
 /** What a post's picture area shows: a spinner while its lookup runs, the picture, or a neutral placeholder. */
 export type PictureState = 'loading' | 'shown' | 'none';
