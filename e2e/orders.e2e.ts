@@ -140,17 +140,11 @@ describe('orders', () => {
     await close();
   });
 
-  it('shows the delivery day of a special customer, opened from the profile hub', async (ctx) => {
+  it('shows the delivery day of a special customer, opened from the profile hub', async () => {
     const { page, close } = await openAs(FATIMA);
     await onScreen(page).getByRole('button', { name: 'Menu' }).click();
     await waitForPage(page, 'ProfilePage');
     const hub = onScreen(page);
-    if ((await hub.getByText('My Tarnwell Account').count()) === 0) {
-      await close();
-      // The profile hub is built on another branch; until it is merged this road cannot be taken.
-      ctx.skip();
-      return;
-    }
     await hub.getByText('My Tarnwell Account').click();
     await hub.getByText('My Delivery Day').click();
     await waitForPage(page, 'DeliveryDayPage');
