@@ -12,7 +12,7 @@ beforeAll(async () => {
 });
 afterAll(() => session?.close());
 
-const visible = '.nav-host__page:visible';
+const visible = '[data-page]:visible';
 const active = (page: Page) => page.locator(visible).last();
 
 async function fill(page: Page, label: string, value: string) {

@@ -4,7 +4,8 @@ import { DEMO_PRODUCTS } from '../demo-shop/data/products';
 import { SEED_INFO_PAGES, SEED_NEWS, SEED_SERVICES, SEED_TIPS } from '../demo-shop/data/posts';
 import { contentState } from '../demo-shop/routes/content';
 import { expectAccessible } from './a11y';
-import { openSession, waitForPage, type Session } from './harness';
+import { openPageByName, openSession, waitForPage, type Session } from './harness';
+import { scrollToEnd } from './screen';
 import { seedStorage, storedLogin } from './storage';
 
 let session: Session;
@@ -14,7 +15,7 @@ beforeAll(async () => {
 afterAll(() => session?.close());
 
 const AMINA = { id: 7, username: 'amina', password: 'Water#2026' };
-const visible = '.nav-host__page:visible';
+const visible = '[data-page]:visible';
 /** Page changes wait longer while other suites share the machine. */
 const SLOW = 20_000;
 
@@ -26,26 +27,12 @@ async function openAsAmina(kv?: Record<string, unknown>): Promise<{ page: Page; 
   return { page, close: () => context.close() };
 }
 
-/**
- * Opens a page by name on the app's own navigator, as the profile hub will:
- * the hub's entries are not built yet, so the road starts at the page itself.
- */
-async function openPage(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(
-    `void document.getElementById('app').__vue_app__._props.nav.push(${JSON.stringify(name)}, ${JSON.stringify(params)})`,
-  );
-  await waitForPage(page, name, SLOW);
-}
+const openPage = (page: Page, name: string, params: Record<string, unknown> = {}) => openPageByName(page, name, params, { timeout: SLOW });
 
 /** The rows of the list on top, named by its title (not the list items inside a post's text). */
 let listName = '';
 const rows = (page: Page) => page.locator(visible).getByRole('list', { name: listName, exact: true }).locator(':scope > li');
 const toast = (page: Page) => page.locator('[role="status"]').filter({ hasNotText: /^\s*$/ });
-
-/** Scrolls the page's content to its end. */
-async function scrollToEnd(page: Page) {
-  await page.locator(`${visible} .page-shell__content`).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-}
 
 /** A title as the customer reads it: WordPress's typographic apostrophe. */
 const shownTitle = (title: string) => title.replace(/'/g, '\u2019');
@@ -70,11 +57,11 @@ describe('content', () => {
     await expect(rows(page).first().getByText('Small habits make the biggest difference').isVisible()).resolves.toBe(false);
     await expectAccessible(page, 'tips');
 
-    await scrollToEnd(page);
+    await scrollToEnd(page, 1);
     await expect.poll(() => rows(page).count()).toBe(20);
-    await scrollToEnd(page);
+    await scrollToEnd(page, 1);
     await expect.poll(() => rows(page).count()).toBe(23);
-    await scrollToEnd(page);
+    await scrollToEnd(page, 1);
     await page.waitForTimeout(300);
     expect(asked).toEqual(['?page=1', '?page=2', '?page=3']);
     // Every row with a picture shows it; the one without shows no endless spinner.

@@ -13,7 +13,7 @@ beforeAll(async () => {
 afterAll(() => session?.close());
 
 const AMINA = { id: 7, username: 'amina', password: 'Water#2026' };
-const visible = '.nav-host__page:visible';
+const visible = '[data-page]:visible';
 
 const openAsAmina = (kv?: Record<string, unknown>) => openLoggedIn(session, AMINA, kv);
 
@@ -62,11 +62,11 @@ describe('product detail and favourites', () => {
     const line = page.locator(`${visible} .cart-line[data-product-id="${DETAIL_PRODUCTS.richDescription}"]`);
     await line.waitFor();
     await expect(line.locator('[data-quantity]').textContent()).resolves.toBe(' 1');
-    expect(await page.locator('.nav-host__page[data-page="CartPage"]').count()).toBe(1);
+    expect(await page.locator('[data-page="CartPage"]').count()).toBe(1);
 
     // From the cart line's picture to the product again, and into the favourites.
     await line.getByRole('img', { name: 'Tarnwell Pure Flow Dispenser' }).click();
-    await page.waitForFunction(() => document.querySelectorAll('.nav-host__page[data-page="ProductDetailPage"]').length === 2);
+    await page.waitForFunction(() => document.querySelectorAll('[data-page="ProductDetailPage"]').length === 2);
     await waitForPage(page, 'ProductDetailPage');
     await expect(favouriteRow(page).getAttribute('aria-pressed')).resolves.toBe('false');
     await favouriteRow(page).click();

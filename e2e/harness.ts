@@ -71,3 +71,22 @@ export async function activePageName(page: Page): Promise<string | null> {
 export async function waitForPage(page: Page, name: string, timeout = 10_000): Promise<void> {
   await page.locator(`[data-page="${name}"]:visible`).waitFor({ state: 'visible', timeout });
 }
+
+/**
+ * Opens a page by name on the app's root navigator, for roads that start at a
+ * page no screen opens yet (the pickers, the shipping-method chooser) or that
+ * are tried on their own. The run drives the production build, which has no
+ * test hook: the navigator is reached through the props the root was mounted with.
+ */
+export async function openPageByName(
+  page: Page,
+  name: string,
+  params: Record<string, unknown> = {},
+  options: { how?: 'push' | 'openModal'; timeout?: number } = {},
+): Promise<void> {
+  const how = options.how ?? 'push';
+  await page.evaluate(
+    `(() => { const app = document.querySelector('#app').__vue_app__; void app._props.nav.${how}(${JSON.stringify(name)}, ${JSON.stringify(params)}); })()`,
+  );
+  await waitForPage(page, name, options.timeout);
+}

@@ -13,7 +13,7 @@ afterAll(() => session?.close());
 
 const AMINA = { id: 7, username: 'amina', password: 'Water#2026' };
 const FATIMA = { id: 9, username: 'fatima', password: 'Oasis+2026' };
-const visible = '.nav-host__page:visible';
+const visible = '[data-page]:visible';
 const onScreen = (page: Page) => page.locator(visible).last();
 
 /** A customer who logged in on this phone before, on the home page on Saturday 26 December 2026. */

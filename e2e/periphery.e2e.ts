@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PRODUCTS } from '../demo-shop/data/products';
 import { expectAccessible } from './a11y';
-import { activePageName, openSession, waitForPage, type Session } from './harness';
+import { activePageName, openPageByName, openSession, waitForPage, type Session } from './harness';
 import { seedStorage, storedLogin } from './storage';
 
 let session: Session;
@@ -12,25 +12,16 @@ beforeAll(async () => {
 afterAll(() => session?.close());
 
 const AMINA = { id: 7, username: 'amina', password: 'Water#2026' };
-const visible = '.nav-host__page:visible';
+const visible = '[data-page]:visible';
 
-/**
- * Opens a page by name on the app's root navigator. No screen of the app opens
- * the pickers or the shipping-method chooser, and this run drives the
- * production build, which carries no test hook: the navigator is reached
- * through the props the app's root was mounted with.
- */
 async function openByName(page: Page, how: 'push' | 'openModal', name: string, params?: Record<string, unknown>) {
-  await page.evaluate(
-    `(() => { const app = document.querySelector('#app').__vue_app__; app._props.nav.${how}(${JSON.stringify(name)}, ${JSON.stringify(params ?? {})}); })()`,
-  );
-  await waitForPage(page, name);
+  await openPageByName(page, name, params, { how });
   // The page slides in; its colours are checked once it stands still.
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 async function waitUntilGone(page: Page, name: string) {
-  await page.locator(`.nav-host__page[data-page="${name}"]`).waitFor({ state: 'detached', timeout: 10_000 });
+  await page.locator(`[data-page="${name}"]`).waitFor({ state: 'detached', timeout: 10_000 });
 }
 
 describe('pickers and the shipping-method chooser', () => {

@@ -30,11 +30,13 @@ export const shownNames = (page: Page): Promise<string[]> => page.getByRole('art
 /** The cart button of the main toolbar, whose label counts the cart's lines. */
 export const cartButton = (page: Page): Locator => page.getByRole('button', { name: /^Cart, \d+ lines$/ });
 
-/** Scrolls the page on top to its end, as a thumb would, with the mouse wheel over its content. */
+/** Scrolls the page on top to its end, as a thumb would: the mouse wheel over the middle of the screen. */
 export async function scrollToEnd(page: Page, times = 8): Promise<void> {
-  const box = await page.getByRole('article').first().boundingBox();
-  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.move(width / 2, height / 2);
   for (let i = 0; i < times; i += 1) await page.mouse.wheel(0, 20_000);
+  // A phone has no hover: the pointer leaves the content once it has scrolled.
+  await page.mouse.move(0, 0);
 }
 
 /** Waits until the page on top shows at least `count` product cards. */
