@@ -18,7 +18,7 @@ export class HistoryPage extends ScrollingPage<'HistoryPage'> {
   orders: ShopOrder[] = [];
   page = 1;
   httpRunning = true;
-  quick = 'history';
+  quick: 'favourite' | 'history' = 'history';
   /** The end-of-list loader asks for further pages while this is on. */
   infiniteEnabled = true;
   /** True while the end-of-list loader waits: for an answer, or for good after a failed page. */
