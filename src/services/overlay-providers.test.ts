@@ -61,6 +61,13 @@ describe('alerts and toasts', () => {
     expect(fakes.dialogs.open).toHaveLength(0);
   });
 
+  it('shows a product name from the shop with its character references decoded, as text', async () => {
+    const { services, fakes, app } = runtime({ 'Only One Item Allowed': 'One only' });
+    app.start();
+    await services.alerts.showWithTitle('Hot &amp; Cold Dispenser &lt;b&gt;', 'Only One Item Allowed');
+    expect(fakes.dialogs.oldest()?.options).toMatchObject({ title: 'One only', subTitle: 'Hot & Cold Dispenser <b>' });
+  });
+
   it('shows a toast of a translated key for 2500 ms at the bottom', async () => {
     const { services, fakes, app } = runtime({ 'This product added to cart': 'Added to your cart' });
     app.start();
