@@ -169,33 +169,23 @@ export class CartCheckout {
 
   /** The browser's events, as the outcomes of a checkout. */
   private follow(browser: InAppBrowserRef): void {
-    const { shared, loading, config } = this.services;
-    let success = false;
-    let settled = false;
-    browser.on('loadstart', (event) => {
-      loading.autoHide(CHECKOUT_LOAD_MS);
-      if (settled) return;
-      const address = event.url ?? '';
-      if (isOrderReceived(address, config.url)) {
-        settled = true;
-        success = true;
-        browser.close();
+    const { shared } = this.services;
+    followCheckout(browser, this.services, {
+      placed: () => {
         this.cartPage.dismiss();
         shared.orderComplete();
-      } else if (address.includes('cancel_order=true')) {
+      },
+      cancelled: () => {
         // The payment was cancelled, and the shop has cancelled its order with it: the cart is
         // emptied as after a placed order. Closing the browser is what keeps the cart.
-        settled = true;
-        browser.close();
         shared.orderComplete();
         void this.nav.setRoot('HomePage');
         void shared.toast('Payment Failed');
-      }
-    });
-    browser.on('closePressed', () => browser.close());
-    browser.on('exit', () => {
-      if (this.browser === browser) this.browser = undefined;
-      if (success) void this.nav.push('ThankYouPage');
+      },
+      exited: (placed) => {
+        if (this.browser === browser) this.browser = undefined;
+        if (placed) void this.nav.push('ThankYouPage');
+      },
     });
   }
 }
