@@ -31,7 +31,7 @@ function precompress(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), vuetify({ autoImport: true }), precompress()],
+  plugins: [vue(), vuetify({ autoImport: true, styles: { configFile: fileURLToPath(new URL('./src/styles/vuetify-settings.scss', import.meta.url)) } }), precompress()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

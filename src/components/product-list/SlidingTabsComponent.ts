@@ -1,3 +1,5 @@
+import { toRaw } from 'vue';
+import type { TimerId } from '@/platform/clock';
 import type { AppServices } from '@/services/app-services';
 import type { ShopProduct } from '@/services/records';
 
@@ -24,6 +26,12 @@ function sortByNumber<T>(list: T[], key: (item: T) => number, descending = false
 }
 
 /**
+ * How long after a page is placed the list stores itself: after its first cards are drawn,
+ * long before a customer can scroll down to the next page.
+ */
+export const STORE_DELAY_MS = 400;
+
+/**
  * The product list of one catalogue section: pages of 100 published products,
  * a stored copy shown at once on the next visit, the SKU order, a price order,
  * a search, and the grid or list layout.
@@ -39,6 +47,8 @@ export class SlidingTabsComponent {
   infiniteEnabled = true;
   /** Counts server answers placed, so that a cached list read late is not shown over them. */
   private placedAnswers = 0;
+  /** The pending store of the list, if any. */
+  private storeTimer: TimerId | undefined;
 
   constructor(
     private readonly services: AppServices,
@@ -130,12 +140,10 @@ export class SlidingTabsComponent {
     this.placedAnswers += 1;
     let outcome: PageOutcome;
     if (list.length > 0) {
-      if (page === 1) this.products = [];
       this.page += 1;
-      for (const product of list as ShopProduct[]) this.addProducts(product, false);
-      this.sortBySku();
-      // Stored once for the whole page rather than once per product.
-      void this.storeList();
+      this.placePage(page === 1 ? [] : toRaw(this.products), list as ShopProduct[]);
+      // Stored once for the whole page rather than once per product, once the first cards are drawn.
+      this.scheduleStore();
       outcome = 'placed';
     } else {
       this.infiniteEnabled = false;
@@ -147,14 +155,44 @@ export class SlidingTabsComponent {
 
   /** Places one product: bundle prices fixed, an already listed id replaced, else appended. */
   addProducts(product: ShopProduct, store = true): void {
-    if (product.type === 'bundle') {
-      product.on_sale = true;
-      this.services.shared.getBundlePrice(product);
-    }
+    this.fixBundle(product);
     const index = this.products.findIndex((p) => p.id === product.id);
     if (index >= 0) this.products[index] = product;
     else this.products.push(product);
     if (store) void this.storeList();
+  }
+
+  /** A bundle in a list always counts as on sale, with its prices from its price markup. */
+  private fixBundle(product: ShopProduct): void {
+    if (product.type === 'bundle') {
+      product.on_sale = true;
+      this.services.shared.getBundlePrice(product);
+    }
+  }
+
+  /**
+   * Places a page as `addProducts` places each of its products, on a plain array with an
+   * index by id, and hands the list the sorted result once.
+   */
+  private placePage(before: ShopProduct[], page: ShopProduct[]): void {
+    const placed = [...before];
+    const byId = new Map<unknown, number>();
+    placed.forEach((p, i) => byId.set(p.id, i));
+    for (const product of page) {
+      this.fixBundle(product);
+      const index = byId.get(product.id);
+      if (index !== undefined) placed[index] = product;
+      else byId.set(product.id, placed.push(product) - 1);
+    }
+    this.products = sortByNumber(placed, (p) => leadingNumber(p.sku));
+  }
+
+  private scheduleStore(): void {
+    if (!this.cacheKey || this.storeTimer !== undefined) return;
+    this.storeTimer = this.services.clock.setTimeout(() => {
+      this.storeTimer = undefined;
+      void this.storeList();
+    }, STORE_DELAY_MS);
   }
 
   private storeList(): Promise<void> {
