@@ -32,7 +32,8 @@ describe('overlay host', () => {
       message: 'Do you want Exit?',
       buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Yes', handler: () => void (answered = 'yes') }],
     });
-    await settle();
+    // The first dialog also loads the dialog widgets, which may take longer than a settle.
+    for (let i = 0; i < 100 && !document.body.querySelector('[role="alertdialog"]'); i += 1) await settle();
     const alert = document.body.querySelector('[role="alertdialog"]') as HTMLElement;
     expect(alert.textContent).toContain('Do you want Exit?');
     const yes = [...alert.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Yes')!;
