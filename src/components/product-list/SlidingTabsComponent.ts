@@ -110,6 +110,8 @@ export class SlidingTabsComponent {
     const { kv, loading, config } = this.services;
     const key = this.cacheKey;
     if (key) {
+      // A store still pending goes first, so that the read below gets the list as placed.
+      this.flushStore();
       const answersBefore = this.placedAnswers;
       void kv.get<unknown>(key).then(
         (cached) => {
@@ -193,6 +195,13 @@ export class SlidingTabsComponent {
       this.storeTimer = undefined;
       void this.storeList();
     }, STORE_DELAY_MS);
+  }
+
+  private flushStore(): void {
+    if (this.storeTimer === undefined) return;
+    this.services.clock.clearTimeout(this.storeTimer);
+    this.storeTimer = undefined;
+    void this.storeList();
   }
 
   private storeList(): Promise<void> {

@@ -114,6 +114,20 @@ describe('product list: paging and the list cache', () => {
     expect(ids(fakes.kv.data.get('water_products') as ShopProduct[])).toEqual([1, 2, 3]);
   });
 
+  it('a next page asked for before the list stored itself keeps both pages, shown and stored', async () => {
+    const { list, fakes } = await setup({ kv: { water_products: [product(9)] } });
+    fakes.rest.on('GET', page1('category=15+39')).reply([product(1), product(2)]);
+    fakes.rest.on('GET', page1('category=15+39', 2)).reply([product(3)]);
+    const l = list('water_products');
+    await l.start();
+    // The stored copy read by the next page must be the list as placed, not an older one.
+    await l.getProducts();
+    await flush();
+    expect(ids(l.products)).toEqual([1, 2, 3]);
+    fakes.clock.advance(STORE_DELAY_MS);
+    expect(ids(fakes.kv.data.get('water_products') as ShopProduct[])).toEqual([1, 2, 3]);
+  });
+
   it('an empty first page keeps a stored list shown and switches the infinite scroll off', async () => {
     const { list, fakes } = await setup({ kv: { package: [product(4)] } });
     fakes.rest.on('GET', page1('')).reply([]);
