@@ -26,10 +26,10 @@ function sortByNumber<T>(list: T[], key: (item: T) => number, descending = false
 }
 
 /**
- * How long after a page is placed the list stores itself: after its first cards are drawn,
- * long before a customer can scroll down to the next page.
+ * How long after a page is placed the list stores itself: after the cards of the page are
+ * drawn. A next page asked for sooner stores the list first (see `getProducts`).
  */
-export const STORE_DELAY_MS = 400;
+export const STORE_DELAY_MS = 1000;
 
 /**
  * The product list of one catalogue section: pages of 100 published products,
@@ -47,8 +47,9 @@ export class SlidingTabsComponent {
   infiniteEnabled = true;
   /** Counts server answers placed, so that a cached list read late is not shown over them. */
   private placedAnswers = 0;
-  /** The pending store of the list, if any. */
+  /** The pending store of the list as placed (a later search is never stored), if any. */
   private storeTimer: TimerId | undefined;
+  private storePending: ShopProduct[] | undefined;
 
   constructor(
     private readonly services: AppServices,
@@ -190,23 +191,22 @@ export class SlidingTabsComponent {
   }
 
   private scheduleStore(): void {
-    if (!this.cacheKey || this.storeTimer !== undefined) return;
-    this.storeTimer = this.services.clock.setTimeout(() => {
-      this.storeTimer = undefined;
-      void this.storeList();
-    }, STORE_DELAY_MS);
+    if (!this.cacheKey) return;
+    this.storePending = toRaw(this.products);
+    this.storeTimer ??= this.services.clock.setTimeout(() => this.flushStore(), STORE_DELAY_MS);
   }
 
   private flushStore(): void {
-    if (this.storeTimer === undefined) return;
-    this.services.clock.clearTimeout(this.storeTimer);
+    if (this.storeTimer !== undefined) this.services.clock.clearTimeout(this.storeTimer);
     this.storeTimer = undefined;
-    void this.storeList();
+    const list = this.storePending;
+    this.storePending = undefined;
+    if (list) void this.storeList(list);
   }
 
-  private storeList(): Promise<void> {
+  private storeList(list: ShopProduct[] = this.products): Promise<void> {
     const key = this.cacheKey;
-    return key ? this.services.kv.set(key, this.products) : Promise.resolve();
+    return key ? this.services.kv.set(key, list) : Promise.resolve();
   }
 
   sortBySku(): void {

@@ -181,6 +181,7 @@ describe('product list: search, sort and layout', () => {
     await l.getSearchData();
     expect(ids(l.products)).toEqual([6, 7]);
     expect(l.infiniteEnabled).toBe(false);
+    fakes.clock.advance(STORE_DELAY_MS);
     expect(ids(fakes.kv.data.get('water_products') as ShopProduct[])).toEqual([1]);
     expect(fakes.loadingLayer.showing).toBe(false);
   });
