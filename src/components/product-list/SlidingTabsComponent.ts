@@ -1,4 +1,4 @@
-import { toRaw } from 'vue';
+import { markRaw, toRaw } from 'vue';
 import type { TimerId } from '@/platform/clock';
 import type { AppServices } from '@/services/app-services';
 import type { ShopProduct } from '@/services/records';
@@ -181,8 +181,11 @@ export class SlidingTabsComponent {
     const placed = [...before];
     const byId = new Map<unknown, number>();
     placed.forEach((p, i) => byId.set(p.id, i));
-    for (const product of page) {
-      this.fixBundle(product);
+    for (const answered of page) {
+      this.fixBundle(answered);
+      // A placed record is never changed in place (a new answer replaces it), so the cards
+      // read it without the cost of a reactive proxy per field.
+      const product = markRaw(answered);
       const index = byId.get(product.id);
       if (index !== undefined) placed[index] = product;
       else byId.set(product.id, placed.push(product) - 1);
