@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { writeBody } from './compression';
 
 /** A request as the routes see it. */
 export interface ShopRequest {
@@ -114,7 +115,8 @@ export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages, Link',
 };
 
-export function send(res: ServerResponse, answer: ShopResponse): void {
+/** Writes an answer; with the request given, compressed as its Accept-Encoding allows. */
+export function send(res: ServerResponse, answer: ShopResponse, req?: IncomingMessage): void {
   const headers: Record<string, string> = { ...CORS_HEADERS, ...answer.headers };
   let body: string | Buffer = '';
   if (answer.raw) {
@@ -123,6 +125,10 @@ export function send(res: ServerResponse, answer: ShopResponse): void {
   } else if (answer.json !== undefined) {
     headers['Content-Type'] = 'application/json; charset=UTF-8';
     body = JSON.stringify(answer.json);
+  }
+  if (req) {
+    writeBody(req, res, answer.status, headers, body);
+    return;
   }
   res.writeHead(answer.status, headers);
   res.end(body);

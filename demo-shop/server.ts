@@ -1,8 +1,8 @@
-import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
+import { chooseCoding, isCompressible, MIN_COMPRESSED_BYTES, StaticFiles } from './compression';
 import { CORS_HEADERS, json, readBody, Router, send, wpError, type ShopRequest } from './http-kit';
 import { appApiRoutes } from './routes/app-api';
 import { checkoutRoutes } from './routes/checkout';
@@ -80,23 +80,34 @@ export function createShopHandler(state: ShopState, settings: ShopSettings, stat
   );
 
   const root = staticDir ? resolve(staticDir) : undefined;
+  const files = new StaticFiles();
 
-  async function serveStatic(path: string, res: ServerResponse): Promise<boolean> {
+  async function serveStatic(path: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
     if (!root) return false;
     const file = resolve(join(root, path === '/' ? 'index.html' : decodeURIComponent(path)));
     if (file !== root && !file.startsWith(root + sep)) return false;
+    let size: number;
     try {
       const info = await stat(file);
       if (!info.isFile()) return false;
+      size = info.size;
     } catch {
       return false;
     }
+    const type = MIME[extname(file)] ?? 'application/octet-stream';
+    // Built file names carry a hash of their content, so a browser may keep them for good.
     const hashed = /[.-][A-Za-z0-9_-]{8,}\.(js|css)$/.test(file);
+    const compressible = isCompressible(type) && size >= MIN_COMPRESSED_BYTES;
+    const coding = compressible ? chooseCoding(req.headers['accept-encoding']) : undefined;
+    const body = await files.body(file, coding);
     res.writeHead(200, {
-      'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
+      'Content-Type': type,
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
+      ...(coding ? { 'Content-Encoding': coding } : {}),
+      'Content-Length': String(body.length),
     });
-    createReadStream(file).pipe(res);
+    res.end(body);
     return true;
   }
 
@@ -121,22 +132,22 @@ export function createShopHandler(state: ShopState, settings: ShopSettings, stat
           body: method === 'GET' ? undefined : await readBody(req),
           origin: originOf(req, fallbackOrigin),
         };
-        send(res, await found.handler(request, found.params));
+        send(res, await found.handler(request, found.params), req);
         return;
       }
-      if (method === 'GET' && (await serveStatic(url.pathname, res))) return;
+      if (method === 'GET' && (await serveStatic(url.pathname, req, res))) return;
       if (next) {
         next();
         return;
       }
       if (url.pathname.startsWith('/wp-json/')) {
-        send(res, wpError(404, 'rest_no_route', 'No route was found matching the URL and request method.'));
+        send(res, wpError(404, 'rest_no_route', 'No route was found matching the URL and request method.'), req);
       } else {
         send(res, { status: 404, raw: { type: 'text/plain; charset=utf-8', body: 'Not found' } });
       }
     } catch (error) {
       console.error('demo shop: request failed', method, url.pathname, error);
-      send(res, wpError(500, 'internal_error', 'Internal error'));
+      send(res, wpError(500, 'internal_error', 'Internal error'), req);
     }
   };
 }

@@ -7,9 +7,22 @@ import { setLocalDefaults } from '@/app/AppComponent';
 // Before the app starts: language and direction defaults in local storage.
 setLocalDefaults(window.localStorage);
 
+/** The answer to `config.json` that the start page asked for before the app's code arrived. */
+function earlyFetch(): typeof fetch {
+  const early = (window as { __configAnswer?: Promise<Response> }).__configAnswer;
+  if (!early) return fetch;
+  let used = false;
+  return (input, init) => {
+    if (used) return fetch(input, init);
+    used = true;
+    return early;
+  };
+}
+
 async function main(): Promise<void> {
-  const config = await loadAppConfig(import.meta.env);
+  // The platform first: its storage opens its databases while the configuration is on its way.
   const platform = createBrowserPlatform();
+  const config = await loadAppConfig(import.meta.env, earlyFetch());
   const rest = new WooRestClient(platform.http, config);
   const runtime = createRuntime(platform, config, rest);
   const vue = createVueApp(runtime);

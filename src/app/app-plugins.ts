@@ -3,6 +3,8 @@ import { navigatorKey, servicesKey } from '@/components/context';
 import type { AppNavigator } from '@/pages/page-names';
 import type { AppServices } from '@/services/app-services';
 import { createAppVuetify } from './vuetify';
+// Palette classes that Vuetify's trimmed styles leave out.
+import '@/styles/utility-classes.scss';
 
 /** Vuetify, the provided services and navigator, and the `$t` and `$money` template helpers. */
 export function installAppPlugins(vue: App, services: AppServices, nav: AppNavigator): void {

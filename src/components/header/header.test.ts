@@ -23,7 +23,7 @@ async function headerWith(first: string) {
     await wrapper.get('[data-cart-button]').trigger('click');
     await settle();
   };
-  const badge = () => wrapper.get('.v-badge__badge').text();
+  const badge = () => wrapper.get('.main-toolbar__badge').text();
   return { ...rt, wrapper, title, tapCart, badge };
 }
 

@@ -1,3 +1,5 @@
+import { markRaw, toRaw } from 'vue';
+import type { TimerId } from '@/platform/clock';
 import type { AppServices } from '@/services/app-services';
 import type { ShopProduct } from '@/services/records';
 import { fetchProductPage, searchProducts } from '@/services/shop-api/products';
@@ -28,6 +30,12 @@ function sortByNumber<T>(list: T[], key: (item: T) => number, descending = false
 }
 
 /**
+ * How long after a page is placed the list stores itself: after the cards of the page are
+ * drawn. A next page asked for sooner stores the list first (see `getProducts`).
+ */
+export const STORE_DELAY_MS = 1000;
+
+/**
  * The product list of one catalogue section: pages of 100 published products,
  * a stored copy shown at once on the next visit, the SKU order, a price order,
  * a search, and the grid or list layout.
@@ -45,6 +53,9 @@ export class SlidingTabsComponent {
   private placedAnswers = 0;
   /** How the last page request ended. */
   private lastOutcome: PageOutcome | undefined;
+  /** The pending store of the list as placed (a later search is never stored), if any. */
+  private storeTimer: TimerId | undefined;
+  private storePending: ShopProduct[] | undefined;
 
   constructor(
     private readonly services: AppServices,
@@ -126,6 +137,8 @@ export class SlidingTabsComponent {
     const { kv, loading, shop } = this.services;
     const key = this.cacheKey;
     if (key) {
+      // A store still pending goes first, so that the read below gets the list as placed.
+      this.flushStore();
       const answersBefore = this.placedAnswers;
       void kv.get<unknown>(key).then(
         (cached) => {
@@ -152,12 +165,10 @@ export class SlidingTabsComponent {
     this.placedAnswers += 1;
     let outcome: PageOutcome;
     if (list.length > 0) {
-      if (page === 1) this.products = [];
       this.page += 1;
-      for (const product of list) this.addProducts(product, false);
-      this.sortBySku();
-      // Stored once for the whole page rather than once per product.
-      void this.storeList();
+      this.placePage(page === 1 ? [] : toRaw(this.products), list as ShopProduct[]);
+      // Stored once for the whole page rather than once per product, once the first cards are drawn.
+      this.scheduleStore();
       outcome = 'placed';
     } else {
       this.infiniteEnabled = false;
@@ -169,19 +180,58 @@ export class SlidingTabsComponent {
 
   /** Places one product: bundle prices fixed, an already listed id replaced, else appended. */
   addProducts(product: ShopProduct, store = true): void {
-    if (product.type === 'bundle') {
-      product.on_sale = true;
-      this.services.shared.getBundlePrice(product);
-    }
+    this.fixBundle(product);
     const index = this.products.findIndex((p) => p.id === product.id);
     if (index >= 0) this.products[index] = product;
     else this.products.push(product);
     if (store) void this.storeList();
   }
 
-  private storeList(): Promise<void> {
+  /** A bundle in a list always counts as on sale, with its prices from its price markup. */
+  private fixBundle(product: ShopProduct): void {
+    if (product.type === 'bundle') {
+      product.on_sale = true;
+      this.services.shared.getBundlePrice(product);
+    }
+  }
+
+  /**
+   * Places a page as `addProducts` places each of its products, on a plain array with an
+   * index by id, and hands the list the sorted result once.
+   */
+  private placePage(before: ShopProduct[], page: ShopProduct[]): void {
+    const placed = [...before];
+    const byId = new Map<unknown, number>();
+    placed.forEach((p, i) => byId.set(p.id, i));
+    for (const answered of page) {
+      this.fixBundle(answered);
+      // A placed record is never changed in place (a new answer replaces it), so the cards
+      // read it without the cost of a reactive proxy per field.
+      const product = markRaw(answered);
+      const index = byId.get(product.id);
+      if (index !== undefined) placed[index] = product;
+      else byId.set(product.id, placed.push(product) - 1);
+    }
+    this.products = sortByNumber(placed, (p) => leadingNumber(p.sku));
+  }
+
+  private scheduleStore(): void {
+    if (!this.cacheKey) return;
+    this.storePending = toRaw(this.products);
+    this.storeTimer ??= this.services.clock.setTimeout(() => this.flushStore(), STORE_DELAY_MS);
+  }
+
+  private flushStore(): void {
+    if (this.storeTimer !== undefined) this.services.clock.clearTimeout(this.storeTimer);
+    this.storeTimer = undefined;
+    const list = this.storePending;
+    this.storePending = undefined;
+    if (list) void this.storeList(list);
+  }
+
+  private storeList(list: ShopProduct[] = this.products): Promise<void> {
     const key = this.cacheKey;
-    return key ? this.services.kv.set(key, this.products) : Promise.resolve();
+    return key ? this.services.kv.set(key, list) : Promise.resolve();
   }
 
   sortBySku(): void {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestRuntime, flush, startupRoutes, type TestPlatformOptions } from '@/testing/test-platform';
 import { priceHtml, product } from '@/testing/products';
 import type { CustomerRecord, ShopProduct } from '@/services/records';
-import { SlidingTabsComponent } from './SlidingTabsComponent';
+import { SlidingTabsComponent, STORE_DELAY_MS } from './SlidingTabsComponent';
 
 const page1 = (filter: string, page = 1) => `products?${filter}&per_page=100&page=${page}&status=publish`;
 
@@ -65,6 +65,9 @@ describe('product list: paging and the list cache', () => {
     expect(ids(l.products)).toEqual([2, 3, 1]);
     expect(l.page).toBe(2);
     expect(l.loadingServerData).toBe(true);
+    // The list stores itself once its first cards are drawn.
+    expect(fakes.kv.data.has('water_products')).toBe(false);
+    fakes.clock.advance(STORE_DELAY_MS);
     expect(ids(fakes.kv.data.get('water_products') as ShopProduct[])).toEqual([2, 3, 1]);
     fakes.clock.advance(700);
     expect(fakes.loadingLayer.showing).toBe(false);
@@ -107,6 +110,21 @@ describe('product list: paging and the list cache', () => {
     await expect(l.getProducts()).resolves.toBe('empty');
     expect(l.infiniteEnabled).toBe(false);
     expect(l.page).toBe(3);
+    fakes.clock.advance(STORE_DELAY_MS);
+    expect(ids(fakes.kv.data.get('water_products') as ShopProduct[])).toEqual([1, 2, 3]);
+  });
+
+  it('a next page asked for before the list stored itself keeps both pages, shown and stored', async () => {
+    const { list, fakes } = await setup({ kv: { water_products: [product(9)] } });
+    fakes.rest.on('GET', page1('category=15+39')).reply([product(1), product(2)]);
+    fakes.rest.on('GET', page1('category=15+39', 2)).reply([product(3)]);
+    const l = list('water_products');
+    await l.start();
+    // The stored copy read by the next page must be the list as placed, not an older one.
+    await l.getProducts();
+    await flush();
+    expect(ids(l.products)).toEqual([1, 2, 3]);
+    fakes.clock.advance(STORE_DELAY_MS);
     expect(ids(fakes.kv.data.get('water_products') as ShopProduct[])).toEqual([1, 2, 3]);
   });
 
@@ -163,6 +181,7 @@ describe('product list: search, sort and layout', () => {
     await l.getSearchData();
     expect(ids(l.products)).toEqual([6, 7]);
     expect(l.infiniteEnabled).toBe(false);
+    fakes.clock.advance(STORE_DELAY_MS);
     expect(ids(fakes.kv.data.get('water_products') as ShopProduct[])).toEqual([1]);
     expect(fakes.loadingLayer.showing).toBe(false);
   });

@@ -53,8 +53,8 @@ describe('overlay host', () => {
     const { toasts, loading, clock, wrapper } = mountHost();
     toasts.show('This product added to cart', 2500);
     const ref = loading.present(5000);
-    await settle();
-    expect(document.body.textContent).toContain('This product added to cart');
+    // The toast's view loads with the first toast.
+    await vi.waitFor(() => expect(document.body.textContent).toContain('This product added to cart'));
     expect(document.body.querySelector('[aria-label="Loading"]')).not.toBeNull();
     clock.advance(2500);
     ref.dismiss();
@@ -66,8 +66,8 @@ describe('overlay host', () => {
   it('keeps the toast text while the bar fades out, and shows the next toast\'s own text', async () => {
     const { toasts, clock, wrapper } = mountHost();
     toasts.show('Payment Failed', 2500);
-    await settle();
     const bar = () => document.body.querySelector('.v-snackbar');
+    await vi.waitFor(() => expect(bar()?.textContent).toContain('Payment Failed'));
     clock.advance(2500);
     await nextTick();
     // The bar is on its way out and still shows the text.
