@@ -8,6 +8,17 @@ import type { Page } from 'playwright-core';
  * start page), so axe's "meta-viewport" rule is expected to fail and is left out.
  */
 export async function expectAccessible(page: Page, label: string): Promise<void> {
+  // Colours are judged once fades and slides have ended (endless spinners aside).
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
   const results = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
   const serious = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

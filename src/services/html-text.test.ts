@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeEntities, isWebAddress, sanitizeHtml } from './html-text';
+import { sanitizeHtml } from './html-sanitize';
+import { decodeEntities, isWebAddress } from './html-text';
 
 describe('server texts shown as text', () => {
   it.each([

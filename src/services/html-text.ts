@@ -1,5 +1,3 @@
-import DOMPurify from 'dompurify';
-
 let decoder: HTMLTextAreaElement | undefined;
 
 /**
@@ -26,18 +24,4 @@ export function isWebAddress(address: unknown): address is string {
   } catch {
     return false;
   }
-}
-
-/**
- * Server HTML made safe to show: DOMPurify's standard cleaning (no script,
- * event handler, frame or form), and every link that is not http(s) loses its
- * address. The result may go into `innerHTML` of the page.
- */
-export function sanitizeHtml(html: unknown): string {
-  const markup = typeof html === 'string' ? html : '';
-  const clean = DOMPurify.sanitize(markup, { FORBID_TAGS: ['iframe', 'form', 'style'], RETURN_DOM: true }) as HTMLElement;
-  for (const link of clean.querySelectorAll('a[href]')) {
-    if (!isWebAddress(link.getAttribute('href'))) link.removeAttribute('href');
-  }
-  return clean.innerHTML;
 }

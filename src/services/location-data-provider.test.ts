@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { LocationDataProvider } from './location-data-provider';
 
 const locations = new LocationDataProvider();
-const { countries, states, continent } = locations.data;
+// The tables load on first use, outside the first download.
+const { countries, states, continent } = await locations.load();
 
 describe('location tables', () => {
   it('lists 248 countries in alphabetical order of name, every code once and AX missing', () => {
@@ -112,5 +113,17 @@ describe('location lookups', () => {
     ['__proto__', '__proto__', 'other'],
   ])('getStateName(%j, %j) is %j', (country, code, name) => {
     expect(locations.getStateName(country, code)).toBe(name);
+  });
+});
+
+describe('loading the tables', () => {
+  it('answers nothing before the tables are loaded, and loads them once', async () => {
+    const fresh = new LocationDataProvider();
+    expect(fresh.getCountryName('BH')).toBe('');
+    expect(fresh.getContientCode('BH')).toBeUndefined();
+    const [first, second] = await Promise.all([fresh.load(), fresh.load()]);
+    expect(first).toBe(second);
+    expect(fresh.getCountryName('BH')).toBe('Bahrain');
+    expect(fresh.getContientCode('BH')).toBe('AS');
   });
 });

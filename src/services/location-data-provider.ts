@@ -1,4 +1,4 @@
-import { CONTINENT, COUNTRIES, STATES, type LocationEntry } from './locations/location-tables';
+import type { LocationEntry } from './locations/location-tables';
 
 export type { LocationEntry };
 
@@ -15,7 +15,18 @@ export interface LocationData {
  * trimmed) and go through maps, so a code such as "constructor" finds nothing.
  */
 export class LocationDataProvider {
-  readonly data: LocationData = { countries: COUNTRIES, states: STATES, continent: CONTINENT };
+  /** Empty until `load` has read the tables, which are not part of the first download. */
+  data: LocationData = { countries: [], states: new Map(), continent: new Map() };
+  private loading: Promise<LocationData> | undefined;
+
+  /** Loads the tables once, on first use (the pickers and the shipping chooser); answers them. */
+  load(): Promise<LocationData> {
+    this.loading ??= import('./locations/location-tables').then(({ COUNTRIES, STATES, CONTINENT }) => {
+      this.data = { countries: COUNTRIES, states: STATES, continent: CONTINENT };
+      return this.data;
+    });
+    return this.loading;
+  }
 
   /** The country's name, or the empty text for a code no country has. */
   getCountryName(code: string): string {

@@ -9,8 +9,8 @@ export const SEARCH_FOCUS_MS = 250;
 export class SelectCountryPage extends Page<'SelectCountryPage'> {
   static readonly pageName = 'SelectCountryPage';
 
-  readonly countries: readonly LocationEntry[] = this.services.locations.data.countries;
-  items: readonly LocationEntry[] = this.countries;
+  countries: readonly LocationEntry[] = [];
+  items: readonly LocationEntry[] = [];
   /** The search bar's text. */
   search = '';
   /** Becomes true when the search bar is to take the focus. */
@@ -18,6 +18,10 @@ export class SelectCountryPage extends Page<'SelectCountryPage'> {
   private focusTimer: number | undefined;
 
   pageInit(): void {
+    void this.services.locations.load().then((tables) => {
+      this.countries = tables.countries;
+      this.getItems(this.search);
+    });
     this.focusTimer = this.services.clock.setTimeout(() => {
       this.focusSearch = true;
     }, SEARCH_FOCUS_MS);

@@ -3,7 +3,7 @@ import { LocationDataProvider } from '@/services/location-data-provider';
 import { emptyBilling, emptyShipping } from '@/services/records';
 import { filterByName, pickCountry, pickZone, type PickerSession } from './location-picking';
 
-const { countries } = new LocationDataProvider().data;
+const { countries } = await new LocationDataProvider().load();
 const names = (text: unknown) => filterByName(countries, text).map((c) => c.name);
 
 describe('picker search', () => {

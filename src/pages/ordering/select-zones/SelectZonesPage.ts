@@ -1,5 +1,4 @@
 import { Page } from '@/pages/page';
-import type { PageContext } from '@/pages/page';
 import { filterByName, OTHER_REGION, pickerAddress, pickZone } from '@/pages/ordering/select-country/location-picking';
 import type { LocationEntry } from '@/services/location-data-provider';
 
@@ -7,17 +6,19 @@ import type { LocationEntry } from '@/services/location-data-provider';
 export class SelectZonesPage extends Page<'SelectZonesPage'> {
   static readonly pageName = 'SelectZonesPage';
 
-  /** The regions of the address's country when the picker was made; nothing when it has no list. */
-  readonly zones: readonly LocationEntry[] | undefined;
-  items: readonly LocationEntry[];
+  /** The regions of the address's country when the picker was opened; nothing when it has no list. */
+  zones: readonly LocationEntry[] | undefined;
+  items: readonly LocationEntry[] = [];
   search = '';
   readonly other = OTHER_REGION;
 
-  constructor(ctx: PageContext) {
-    super(ctx);
+  pageInit(): void {
     const { shared, locations } = this.services;
-    this.zones = locations.data.states.get(pickerAddress(shared, this.params.page).country);
-    this.items = this.zones ?? [];
+    const country = pickerAddress(shared, this.params.page).country;
+    void locations.load().then((tables) => {
+      this.zones = tables.states.get(country);
+      this.getItems(this.search);
+    });
   }
 
   initializeItems(): void {

@@ -119,7 +119,8 @@ export class ShippingMethodPage extends Page<'ShippingMethodPage'> {
           this.shippingLocations = answers.flat();
           if (arrived === zones.length) {
             loading.hide();
-            this.findZoneId(this.sortArray());
+            // The continent table loads on first use.
+            void this.services.locations.load().then(() => this.findZoneId(this.sortArray()));
           }
         },
         () => undefined,

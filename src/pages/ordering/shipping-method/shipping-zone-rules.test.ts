@@ -4,6 +4,7 @@ import { emptyShipping, type ShippingAddress, type ShippingZoneMethod } from '@/
 import { findZoneId, matchPostCode, offersMethod, shippingLineFor, sortArray, type ZoneLocation } from './shipping-zone-rules';
 
 const locations = new LocationDataProvider();
+await locations.load();
 const continentOf = (country: string) => locations.getContientCode(country);
 const address = (fields: Partial<ShippingAddress>): ShippingAddress => ({ ...emptyShipping(), ...fields });
 
