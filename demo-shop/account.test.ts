@@ -110,3 +110,14 @@ describe('demo shop: password reset, posts and the SMS relay', () => {
     expect(survey.acf.survey_link).toBe(`${shop.url}/survey/`);
   });
 });
+
+describe('demo shop: customer avatars', () => {
+  it("serves the picture at a customer's avatar_url, and 404 for a customer it does not know", async () => {
+    const { body: record } = await call('GET', 'customers/7');
+    const picture = await fetch(record.avatar_url as string);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await picture.text()).toContain('>A</text>');
+    expect((await fetch(`${shop.url}/wp-content/uploads/avatar-9999.svg`)).status).toBe(404);
+  });
+});

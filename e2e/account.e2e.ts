@@ -192,6 +192,19 @@ describe('the customer account', () => {
     await context.close();
   });
 
+  it('the hub fits a phone screen: every box within its width, the avatar shown', async () => {
+    const { page, context } = await openAs({ id: 7, username: 'amina', password: 'Water#2026' });
+    await openHub(page);
+    const width = page.viewportSize()!.width;
+    for (const name of ['Order History', 'My Cart', 'Package', 'Consumption']) {
+      const box = (await active(page).getByRole('button', { name, exact: true }).boundingBox())!;
+      expect(box.x + box.width, name).toBeLessThanOrEqual(width);
+    }
+    const avatar = active(page).getByAltText('Profile picture');
+    await expect.poll(() => avatar.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await context.close();
+  });
+
   it('logs out from the hub and shows the log-in screen', async () => {
     const { page, context } = await openAs({ id: 9, username: 'fatima', password: 'Oasis+2026' });
     await openHub(page);

@@ -177,6 +177,8 @@ describe('content', () => {
     await openPage(page, 'FeedbackPage');
     const submit = page.getByRole('button', { name: 'Submit' });
     await expect(submit.isDisabled()).resolves.toBe(true);
+    // The footer button keeps a button's height; the form above it keeps the rest of the screen.
+    expect((await submit.boundingBox())!.height).toBeLessThan(80);
     await expectAccessible(page, 'feedback');
     await page.getByLabel('Subject').fill('Delivery');
     await page.getByLabel('Feedback').fill('Good');

@@ -160,4 +160,27 @@ describe('orders', () => {
     await expectAccessible(page, 'the delivery day');
     await close();
   });
+
+  it('shows the Quick Orders segment alike on both halves, the chosen half marked', async () => {
+    const { page, close } = await openAs(AMINA);
+    /** Colours of the chosen segment button, and the names of the pressed ones. */
+    const segment = async () => {
+      const pressed = onScreen(page).locator('button[aria-pressed="true"]');
+      const look = await pressed.evaluate((button) => {
+        const style = getComputedStyle(button);
+        return [style.backgroundColor, style.color];
+      });
+      return { names: await pressed.allTextContents(), look };
+    };
+    await onScreen(page).getByRole('button', { name: 'Favourites' }).click();
+    await waitForPage(page, 'FavoritePage');
+    const favourites = await segment();
+    expect(favourites.names.map((n) => n.trim())).toEqual(['My Favorites']);
+    await onScreen(page).getByRole('button', { name: 'Order History' }).click();
+    await waitForPage(page, 'HistoryPage');
+    const history = await segment();
+    expect(history.names.map((n) => n.trim())).toEqual(['Order History']);
+    expect(history.look).toEqual(favourites.look);
+    await close();
+  });
 });

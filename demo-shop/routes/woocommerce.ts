@@ -134,4 +134,23 @@ export function woocommerceRoutes(router: Router, state: ShopState, settings: Sh
     if ('status' in result) return result;
     return json(200, result.page, result.headers);
   });
+
+  // Customer avatars: the picture at each record's `avatar_url`, a circle with the first letter of the name.
+  router.on('GET', '/wp-content/uploads/:file', (_req, params) => {
+    const found = /^avatar-(\d+)\.svg$/.exec(params.file);
+    const customer = found ? state.customers.get(Number(found[1])) : undefined;
+    if (!customer) return { status: 404, raw: { type: 'text/plain; charset=utf-8', body: 'Not found' } };
+    return { status: 200, raw: { type: 'image/svg+xml', body: avatarSvg(customer.first_name) } };
+  });
+}
+
+function avatarSvg(name: string): string {
+  const letter = (Array.from(name.trim())[0] ?? '?').toUpperCase();
+  const text = letter.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">' +
+    '<circle cx="48" cy="48" r="48" fill="#4e8ef7"/>' +
+    `<text x="48" y="62" font-family="sans-serif" font-size="42" font-weight="700" fill="#fff" text-anchor="middle">${text}</text>` +
+    '</svg>'
+  );
 }
