@@ -7,6 +7,8 @@ import type { SelectCountryPage } from './SelectCountryPage';
 async function runtime() {
   const rt = createTestRuntime({ routes: (f) => startupRoutes(f) });
   await rt.services.shared.restored;
+  // The tables load with the first picker; loaded here so that the screen shows them at once.
+  await rt.services.locations.load();
   await rt.nav.setRoot('HomePage');
   return rt;
 }

@@ -53,6 +53,8 @@ async function chooser(options: { customer?: CustomerRecord; shipping?: Shipping
   await shared.restored;
   shared.customerData = structuredClone(options.customer ?? CUSTOMER);
   shared.shipping = structuredClone(options.shipping ?? SHIPPING);
+  // The continent table loads on first use; here it is there before the zones answer.
+  await rt.services.locations.load();
   await rt.nav.setRoot('HomePage');
   return { ...rt, held };
 }
