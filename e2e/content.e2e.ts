@@ -146,7 +146,11 @@ describe('content', () => {
       await page.getByRole('button', { name: 'Back' }).click();
       await waitForPage(page, 'HomePage', SLOW);
     }
-    await openPage(page, 'AppinfoPage', { slug: 'no-such-page' });
+    // An unknown slug's empty answer closes the page again, perhaps before it has been seen.
+    const answered = page.waitForResponse((r) => r.url().includes('slug=no-such-page'));
+    await openPageByName(page, 'AppinfoPage', { slug: 'no-such-page' }, { wait: false });
+    await answered;
+    await page.locator('[data-page="AppinfoPage"]').waitFor({ state: 'detached', timeout: SLOW });
     await waitForPage(page, 'HomePage', SLOW);
     await close();
   });

@@ -82,11 +82,11 @@ export async function openPageByName(
   page: Page,
   name: string,
   params: Record<string, unknown> = {},
-  options: { how?: 'push' | 'openModal'; timeout?: number } = {},
+  options: { how?: 'push' | 'openModal'; timeout?: number; wait?: boolean } = {},
 ): Promise<void> {
   const how = options.how ?? 'push';
   await page.evaluate(
     `(() => { const app = document.querySelector('#app').__vue_app__; void app._props.nav.${how}(${JSON.stringify(name)}, ${JSON.stringify(params)}); })()`,
   );
-  await waitForPage(page, name, options.timeout);
+  if (options.wait !== false) await waitForPage(page, name, options.timeout);
 }
