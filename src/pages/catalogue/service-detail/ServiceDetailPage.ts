@@ -1,6 +1,6 @@
 import { Page } from '@/pages/page';
-import type { PictureState } from '@/pages/content/post-list/post-pictures';
-import { pictureState } from '@/pages/content/post-list/post-pictures';
+import type { PictureState } from '@/pages/content/post-pictures';
+import { pictureState } from '@/pages/content/post-pictures';
 import { decodeEntities } from '@/services/html-text';
 import type { CmsPost } from '@/services/records';
 import { sendEnquiry, type EnquiryPost } from '@/services/shop-api/posts';

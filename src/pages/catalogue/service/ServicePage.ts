@@ -1,4 +1,4 @@
-import { PostListPage } from '@/pages/content/post-list/post-list-page';
+import { PostListPage } from '@/pages/content/post-list-page';
 
 /** The shop's other services, as cards with "Enquire"; a card opens the service and its call-back. */
 export class ServicePage extends PostListPage<'ServicePage'> {

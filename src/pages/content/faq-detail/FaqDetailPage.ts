@@ -1,4 +1,4 @@
-import { PostDetailPage } from '../post-list/post-detail-page';
+import { PostDetailPage } from '@/pages/content/post-detail-page';
 
 /** A question and its answer in full. */
 export class FaqDetailPage extends PostDetailPage<'FaqDetailPage'> {

@@ -1,4 +1,4 @@
-import { PostDetailPage } from '../post-list/post-detail-page';
+import { PostDetailPage } from '@/pages/content/post-detail-page';
 
 /** A news post in full. */
 export class NewsDetailPage extends PostDetailPage<'NewsDetailPage'> {

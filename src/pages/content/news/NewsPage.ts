@@ -1,4 +1,4 @@
-import { PostListPage } from '../post-list/post-list-page';
+import { PostListPage } from '@/pages/content/post-list-page';
 
 /** The shop's news. */
 export class NewsPage extends PostListPage<'NewsPage'> {

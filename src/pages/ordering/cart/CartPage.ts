@@ -9,7 +9,7 @@ import { fetchSameDayPosts } from '@/services/shop-api/posts';
 import { fetchProduct } from '@/services/shop-api/products';
 import { isShopFailure } from '@/services/shop-api/shop-failure';
 import { fetchZoneMethods } from '@/services/shop-api/shipping';
-import { CartCheckout } from './cart-checkout';
+import { CartCheckout } from '@/pages/ordering/cart-checkout';
 import { bundlePartShare, countCart, isTaxable, pickMethods, vatRate, type MethodSlots } from './cart-totals';
 
 /** What became of one line's refresh request. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { settle, TEST_CONFIG } from '@/testing/test-platform';
-import { isOrderReceived } from './cart-checkout';
+import { isOrderReceived } from '@/pages/ordering/cart-checkout';
 import { CART, CHECKOUT_PREFIX, CUSTOMER, DELIVERY, SUCCESS_URL, cartWithCheckout, orderOf } from './checkout.fixture';
 
 vi.mock('@/pages/catalogue/home/HomePage', async () => ({

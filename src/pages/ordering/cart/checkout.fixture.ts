@@ -2,7 +2,7 @@ import { expect } from 'vitest';
 import type { CartLine, CustomerRecord, ShippingAddress } from '@/services/records';
 import { standInPage } from '@/testing/stand-in-pages';
 import { createTestRuntime, startupRoutes, TEST_CONFIG } from '@/testing/test-platform';
-import { CartCheckout } from './cart-checkout';
+import { CartCheckout } from '@/pages/ordering/cart-checkout';
 
 /** A logged-in customer with the log-in cookie, as `login` keeps the record. */
 export const CUSTOMER: CustomerRecord = {

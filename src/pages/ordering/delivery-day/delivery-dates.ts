@@ -1,4 +1,4 @@
-import { MONTHS } from '@/pages/ordering/history/order-formats';
+import { MONTHS } from '@/pages/ordering/order-formats';
 
 /** The weekday names the shop sets, numbered as the phone's calendar numbers them (Sunday 0). */
 export const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;

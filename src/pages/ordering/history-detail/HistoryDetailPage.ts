@@ -1,5 +1,5 @@
 import { Page } from '@/pages/page';
-import { linePrice, orderDate, vatAmount } from '@/pages/ordering/history/order-formats';
+import { linePrice, orderDate, vatAmount } from '@/pages/ordering/order-formats';
 import { decodeEntities } from '@/services/html-text';
 import type { OrderLineItem, ShopOrder } from '@/services/shop-api/orders';
 

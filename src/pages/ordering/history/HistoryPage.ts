@@ -4,7 +4,7 @@ import type { ShopProduct } from '@/services/records';
 import { fetchOrders, type OrderLineItem, type ShopOrder } from '@/services/shop-api/orders';
 import { fetchProduct } from '@/services/shop-api/products';
 import { cardBody, orderCards, reorderAction, type CardBody, type OrderCard } from './history-rules';
-import { orderDate } from './order-formats';
+import { orderDate } from '@/pages/ordering/order-formats';
 
 export type OrdersOutcome = 'placed' | 'empty' | 'failed';
 

@@ -1,6 +1,6 @@
 import { Page } from '@/pages/page';
 import type { LocationEntry } from '@/services/location-data-provider';
-import { filterByName, pickCountry } from './location-picking';
+import { filterByName, pickCountry } from '@/pages/ordering/location-picking';
 
 /** How long after opening the search bar takes the focus, so that the keyboard opens by itself. */
 export const SEARCH_FOCUS_MS = 250;

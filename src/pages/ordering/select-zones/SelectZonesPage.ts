@@ -1,5 +1,5 @@
 import { Page } from '@/pages/page';
-import { filterByName, OTHER_REGION, pickerAddress, pickZone } from '@/pages/ordering/select-country/location-picking';
+import { filterByName, OTHER_REGION, pickerAddress, pickZone } from '@/pages/ordering/location-picking';
 import type { LocationEntry } from '@/services/location-data-provider';
 
 /** Picks the region of the session's shipping or billing address (the `page` parameter). */

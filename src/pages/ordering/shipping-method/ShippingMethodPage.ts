@@ -8,7 +8,7 @@ import {
   orderJson,
   type CheckoutOrder,
   type CheckoutProduct,
-} from '@/pages/ordering/cart/cart-checkout';
+} from '@/pages/ordering/cart-checkout';
 import { storeCustomerRecord } from '@/services/customer-record';
 import { decodeEntities } from '@/services/html-text';
 import { toThousandths } from '@/services/money';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '@/platform/fake-exchange';
 import { mountPage } from '@/testing/mount-page';
 import { settle, type TestPlatform } from '@/testing/test-platform';
-import { cmsPost, contentRuntime, postPage, SITE, WP } from '../content.fixture';
+import { cmsPost, contentRuntime, postPage, SITE, WP } from './content.fixture';
 import type { PostListPage } from './post-list-page';
 import type { PostListName } from './post-list-settings';
 
