@@ -1,3 +1,4 @@
+import { onMounted, ref, type Ref } from 'vue';
 import type { ScrollArea } from '@/pages/scrolling-page';
 
 /** Scrolls an element to the top in the given time, easing out. */
@@ -16,4 +17,16 @@ export function elementScrollArea(element: () => HTMLElement | null | undefined)
       requestAnimationFrame(step);
     },
   };
+}
+
+/**
+ * For a page's template: the ref to put on its `PageShell`, whose scroll area
+ * becomes the page's `scrollArea` once mounted (for the scroll-to-top button).
+ */
+export function usePageScrollArea(page: { scrollArea: ScrollArea | undefined }): Ref<{ area: HTMLElement | null } | null> {
+  const shell = ref<{ area: HTMLElement | null } | null>(null);
+  onMounted(() => {
+    page.scrollArea = elementScrollArea(() => shell.value?.area);
+  });
+  return shell;
 }
