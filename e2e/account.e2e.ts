@@ -20,9 +20,10 @@ async function fill(page: Page, label: string, value: string) {
 }
 
 /** Types a code into the PIN dialog and confirms it. */
-async function enterPin(page: Page, code: string) {
+async function enterPin(page: Page, code: string, check = false) {
   const dialog = page.getByRole('alertdialog', { name: 'Enter your OTP' }).last();
   await dialog.waitFor();
+  if (check) await expectAccessible(page, 'the PIN dialog');
   await dialog.getByRole('textbox').fill(code);
   await dialog.getByRole('button', { name: 'Done' }).click();
 }
