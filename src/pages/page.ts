@@ -30,6 +30,19 @@ export abstract class Page<N extends PageName = PageName> {
     this.params = ctx.params as PageParams[N];
   }
 
+  // The main toolbar, on the pages that show it: the list button, and the cart button with the number of cart lines.
+  get cartCount(): number {
+    return this.services.shared.cartProducts.length;
+  }
+
+  openProfilePage(): void {
+    void this.nav.push('ProfilePage');
+  }
+
+  openCart(): void {
+    void this.nav.push('CartPage');
+  }
+
   /** Closes this page itself: the modal, or this page in the stack. */
   dismiss(data?: unknown): void {
     this.handle.dismiss(data);

@@ -9,17 +9,4 @@ export interface SectionList {
 /** A catalogue section: the main toolbar, one product list and the footer. */
 export abstract class SectionPage extends ScrollingPage {
   abstract readonly list: SectionList;
-
-  /** The number of cart lines (not items), shown on the cart button. */
-  get cartCount(): number {
-    return this.services.shared.cartProducts.length;
-  }
-
-  openProfilePage(): void {
-    void this.nav.push('ProfilePage');
-  }
-
-  openCart(): void {
-    void this.nav.push('CartPage');
-  }
 }

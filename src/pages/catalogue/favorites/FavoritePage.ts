@@ -29,11 +29,6 @@ export class FavoritePage extends ScrollingPage<'FavoritePage'> {
     return favouriteRows(this.wishListProducts);
   }
 
-  /** The number of cart lines, shown on the cart button. */
-  get cartCount(): number {
-    return this.services.shared.cartProducts.length;
-  }
-
   /** A tap on a half of the segment: "Order History" makes the history the root. */
   selectSegment(value: QuickSegment): void {
     if (value === this.quick) return;
@@ -43,13 +38,5 @@ export class FavoritePage extends ScrollingPage<'FavoritePage'> {
 
   openHistoryPage(): void {
     void this.nav.setRoot('HistoryPage');
-  }
-
-  openProfilePage(): void {
-    void this.nav.push('ProfilePage');
-  }
-
-  openCart(): void {
-    void this.nav.push('CartPage');
   }
 }

@@ -36,12 +36,4 @@ export class DeliveryDayPage extends Page<'DeliveryDayPage'> {
   get block(): string {
     return shownValue(this.services.shared.customerData.shipping?.state);
   }
-
-  get cartCount(): number {
-    return this.services.shared.cartProducts.length;
-  }
-
-  openCart(): void {
-    void this.nav.push('CartPage');
-  }
 }

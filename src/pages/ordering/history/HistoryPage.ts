@@ -86,10 +86,6 @@ export class HistoryPage extends ScrollingPage<'HistoryPage'> {
     return this.orders.length === 0 && !this.httpRunning;
   }
 
-  get cartCount(): number {
-    return this.services.shared.cartProducts.length;
-  }
-
   /** "Item : " and the name, looked up as one label key, shown decoded as text. */
   itemText(line: OrderLineItem): string {
     return decodeEntities(this.services.translate.instant(`Item : ${line.name}`));
@@ -154,13 +150,5 @@ export class HistoryPage extends ScrollingPage<'HistoryPage'> {
   openShop(): void {
     this.services.shared.selectedFooterPage = 'HomePage';
     void this.nav.setRoot('HomePage');
-  }
-
-  openProfilePage(): void {
-    void this.nav.push('ProfilePage');
-  }
-
-  openCart(): void {
-    void this.nav.push('CartPage');
   }
 }
