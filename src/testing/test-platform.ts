@@ -130,8 +130,6 @@ export async function settle(rounds = 3): Promise<void> {
   }
 }
 
-/** @deprecated the old name of `settle`. */
-export const flush = settle;
 
 /** The requests every start of the services sends, answered plainly. */
 export function startupRoutes(fakes: TestPlatform, settings: Record<string, unknown> = {}): void {

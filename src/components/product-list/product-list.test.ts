@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestRuntime, flush, startupRoutes, type TestPlatformOptions } from '@/testing/test-platform';
+import { createTestRuntime, settle, startupRoutes, type TestPlatformOptions } from '@/testing/test-platform';
 import { priceHtml, product } from '@/testing/products';
 import type { CustomerRecord, ShopProduct } from '@/services/records';
 import { SlidingTabsComponent, STORE_DELAY_MS } from './SlidingTabsComponent';
@@ -78,7 +78,7 @@ describe('product list: paging and the list cache', () => {
     const route = fakes.rest.on('GET', page1('category=34+41')).hold();
     const l = list('products');
     const loading = l.start();
-    await flush();
+    await settle();
     expect(ids(l.products)).toEqual([8, 9]);
     expect(l.loadingServerData).toBe(true);
     route.next().reply([product(5)]);
@@ -93,7 +93,7 @@ describe('product list: paging and the list cache', () => {
     const l = list('products');
     await l.start();
     fakes.kv.releaseAll();
-    await flush();
+    await settle();
     expect(ids(l.products)).toEqual([5]);
   });
 
@@ -122,7 +122,7 @@ describe('product list: paging and the list cache', () => {
     await l.start();
     // The stored copy read by the next page must be the list as placed, not an older one.
     await l.getProducts();
-    await flush();
+    await settle();
     expect(ids(l.products)).toEqual([1, 2, 3]);
     fakes.clock.advance(STORE_DELAY_MS);
     expect(ids(fakes.kv.data.get('water_products') as ShopProduct[])).toEqual([1, 2, 3]);
@@ -133,7 +133,7 @@ describe('product list: paging and the list cache', () => {
     fakes.rest.on('GET', page1('')).reply([]);
     const l = list('package');
     await l.start();
-    await flush();
+    await settle();
     expect(ids(l.products)).toEqual([4]);
     expect(l.infiniteEnabled).toBe(false);
   });
@@ -192,7 +192,7 @@ describe('product list: search, sort and layout', () => {
     const l = list('water_products');
     l.search = 'nothing';
     await l.getSearchData();
-    await flush();
+    await settle();
     expect(fakes.toasts.state.current?.message).toBe('No Product found!');
     expect(l.products).toEqual([]);
   });
