@@ -103,6 +103,27 @@ export function costField(value: string): SettingField {
   return { id: 'cost', label: 'Cost', description: COST_HELP, type: 'text', value, default: '0', tip: COST_HELP, placeholder: '' };
 }
 
+/** WooCommerce's "requires" setting of a free-shipping method. */
+export function requiresField(value: string): SettingField {
+  return {
+    id: 'requires',
+    label: 'Free shipping requires...',
+    description: '',
+    type: 'select',
+    value,
+    default: '',
+    tip: '',
+    placeholder: '',
+    options: {
+      '': 'N/A',
+      coupon: 'A valid free shipping coupon',
+      min_amount: 'A minimum order amount',
+      either: 'A minimum order amount OR a coupon',
+      both: 'A minimum order amount AND a coupon',
+    },
+  };
+}
+
 export const SEED_SHIPPING_METHODS: SeedShippingMethod[] = [
   {
     instanceId: 5,
@@ -124,23 +145,7 @@ export const SEED_SHIPPING_METHODS: SeedShippingMethod[] = [
     methodDescription: 'Free shipping is a special method which can be triggered with coupons and minimum spends.',
     settings: [
       titleField('Free Delivery', 'Free shipping'),
-      {
-        id: 'requires',
-        label: 'Free shipping requires...',
-        description: '',
-        type: 'select',
-        value: 'min_amount',
-        default: '',
-        tip: '',
-        placeholder: '',
-        options: {
-          '': 'N/A',
-          coupon: 'A valid free shipping coupon',
-          min_amount: 'A minimum order amount',
-          either: 'A minimum order amount OR a coupon',
-          both: 'A minimum order amount AND a coupon',
-        },
-      },
+      requiresField('min_amount'),
       {
         id: 'min_amount',
         label: 'Minimum order amount',

@@ -4,7 +4,7 @@
  * each with its own delivery methods. Zone 0 (everywhere else) stays without
  * methods; zone 3 and its methods are the cart's and are left as they are.
  */
-import { costField, taxField, titleField, type SeedShippingMethod, type SeedZone, type SettingField } from './cart-settings';
+import { costField, requiresField, taxField, titleField, type SeedShippingMethod, type SeedZone, type SettingField } from './cart-settings';
 
 export const MORE_ZONES: SeedZone[] = [
   {
@@ -44,26 +44,6 @@ export const MORE_ZONES: SeedZone[] = [
     ],
   },
 ];
-
-function requiresField(value: string): SettingField {
-  return {
-    id: 'requires',
-    label: 'Free shipping requires...',
-    description: '',
-    type: 'select',
-    value,
-    default: '',
-    tip: '',
-    placeholder: '',
-    options: {
-      '': 'N/A',
-      coupon: 'A valid free shipping coupon',
-      min_amount: 'A minimum order amount',
-      either: 'A minimum order amount OR a coupon',
-      both: 'A minimum order amount AND a coupon',
-    },
-  };
-}
 
 function minAmountField(value: string): SettingField {
   const help = 'Users will need to spend this amount to get free shipping (if enabled above).';
