@@ -6,6 +6,7 @@ import vue from '@vitejs/plugin-vue';
 import vuetify from 'vite-plugin-vuetify';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { rootThemeVariables } from './src/app/theme-variables';
 
 /**
  * Writes a brotli (".br") and a gzip (".gz") copy beside every text file of
@@ -29,9 +30,22 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * "virtual:theme-variables.css": the theme's CSS variables as Vuetify writes them, for the first
+ * screen's style sheet (Vuetify itself loads after the first screen).
+ */
+function themeVariables(): Plugin {
+  const id = 'virtual:theme-variables.css';
+  return {
+    name: 'tarnwell-theme-variables',
+    resolveId: (source) => (source === id ? `\0${id}` : null),
+    load: (resolved) => (resolved === `\0${id}` ? rootThemeVariables() : null),
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), vuetify({ autoImport: true, styles: { configFile: fileURLToPath(new URL('./src/styles/vuetify-settings.scss', import.meta.url)) } }), precompress()],
+  plugins: [vue(), themeVariables(), vuetify({ autoImport: true, styles: { configFile: fileURLToPath(new URL('./src/styles/vuetify-settings.scss', import.meta.url)) } }), precompress()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -90,7 +90,11 @@ async function open(browser: Browser, shop: DemoShop, opts: { app: boolean; slow
   page.on('response', (response) => {
     const type = response.request().resourceType();
     if (type === 'script' || type === 'stylesheet') {
-      assets.set(response.url(), { type: type === 'script' ? 'js' : 'css', size: response.body().then((b) => gzipSync(b).length) });
+      assets.set(response.url(), {
+        type: type === 'script' ? 'js' : 'css',
+        // A body still on its way when the page closes is not counted (it arrived after the mark).
+        size: response.body().then((b) => gzipSync(b).length, () => Number.NaN),
+      });
     }
   });
   return { page, cdp, assets, close: () => context.close() };

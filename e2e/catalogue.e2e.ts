@@ -14,8 +14,9 @@ afterAll(() => session?.close());
 
 const AMINA = { id: 7, username: 'amina', password: 'Water#2026' };
 
-async function openAsAmina(): Promise<{ page: Page; close: () => Promise<void> }> {
+async function openAsAmina(options: { blocked?: RegExp } = {}): Promise<{ page: Page; close: () => Promise<void> }> {
   const { page, context } = await session.newContext();
+  if (options.blocked) await page.route(options.blocked, (route) => route.abort());
   await seedStorage(page, session.shop.url, { credentials: storedLogin(session.shop, AMINA) });
   await page.goto(`${session.shop.url}/`);
   await waitForPage(page, 'HomePage');
@@ -101,6 +102,27 @@ describe('catalogue', () => {
     expect(await shownAsRows(page)).toBe(true);
     expect(await cards(page).count()).toBe(found);
     await close();
+  });
+
+  it('the main page looks the same before the other screens\' widgets have loaded as after', async () => {
+    // The top of the screen, its pictures loaded: toolbar, search bar and the first cards.
+    const top = async (page: Page) => {
+      await cardCountReaches(page, 12);
+      await page.waitForFunction(() => [...document.querySelectorAll('article img')].slice(0, 6).every((img) => (img as HTMLImageElement).complete));
+      await page.mouse.move(0, 0);
+      return page.screenshot({ clip: { x: 0, y: 0, width: 390, height: 600 }, animations: 'disabled' });
+    };
+    // The widgets never arrive (their download fails): the main page is drawn with the app's own elements alone.
+    const without = await openAsAmina({ blocked: /\/assets\/vuetify-[\w-]+\.js$/ });
+    const before = await top(without.page);
+    await expect(without.page.evaluate(() => document.getElementById('vuetify-theme-stylesheet'))).resolves.toBeNull();
+    await without.close();
+
+    const withKit = await openAsAmina();
+    await withKit.page.locator('#vuetify-theme-stylesheet').waitFor({ state: 'attached' });
+    const after = await top(withKit.page);
+    await withKit.close();
+    expect(Buffer.compare(before, after)).toBe(0);
   });
 
   it('BUY NOW lands on the cart with the badge counting one line, and a reload keeps the cart', async () => {

@@ -1,16 +1,14 @@
 import type { App } from 'vue';
-import { navigatorKey, servicesKey } from '@/components/context';
 import type { AppNavigator } from '@/pages/page-names';
 import type { AppServices } from '@/services/app-services';
+import { installAppContext } from './app-context';
 import { createAppVuetify } from './vuetify';
-// Palette classes that Vuetify's trimmed styles leave out.
-import '@/styles/utility-classes.scss';
 
-/** Vuetify, the provided services and navigator, and the `$t` and `$money` template helpers. */
+/**
+ * Vuetify, installed at once, and the app's context: for mounting a screen directly (tests).
+ * The app itself installs Vuetify after its first screen (see `createVueApp`).
+ */
 export function installAppPlugins(vue: App, services: AppServices, nav: AppNavigator): void {
   vue.use(createAppVuetify());
-  vue.provide(servicesKey, services);
-  vue.provide(navigatorKey, nav);
-  vue.config.globalProperties.$t = (key: string) => services.translate.instant(key);
-  vue.config.globalProperties.$money = (value: unknown) => services.currency.transform(value);
+  installAppContext(vue, services, nav);
 }

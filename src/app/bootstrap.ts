@@ -1,4 +1,11 @@
+// The first screen's styles: Vuetify's reset and base (in its own cascade layers), the theme's
+// variables, the plain controls and the touch targets. The rest of Vuetify's styles come with it.
+import 'vuetify/styles/core';
+import 'virtual:theme-variables.css';
+import '@/styles/plain-controls.css';
+import './touch.css';
 import { createApp, reactive, type App } from 'vue';
+import { screenKitKey } from '@/platform/views/screen-kit';
 import { Navigator } from '@/platform/navigator';
 import type { AppConfig } from '@/platform/settings';
 import type { ShopRestClient } from '@/platform/shop-rest-client';
@@ -8,7 +15,8 @@ import { AppComponent } from './AppComponent';
 import { PageLoader, type PageClass } from './page-registry';
 import AppRoot from './AppRoot.vue';
 import { createServices } from './create-services';
-import { installAppPlugins } from './app-plugins';
+import { installAppContext } from './app-context';
+import { DeferredVuetify } from './deferred-vuetify';
 
 export interface AppRuntime {
   services: AppServices;
@@ -42,10 +50,16 @@ export function createRuntime(
   return { services, nav, app, pages };
 }
 
-/** The Vue application that shows the runtime, with Vuetify and the template helpers. */
+/**
+ * The Vue application that shows the runtime, with the template helpers. Vuetify is installed
+ * after the first screen: every page but the first ones, and every dialog, waits for it.
+ */
 export function createVueApp(runtime: AppRuntime): App {
   const { services, nav, pages } = runtime;
   const vue = createApp(AppRoot, { services, nav, pages });
-  installAppPlugins(vue, services, nav);
+  installAppContext(vue, services, nav);
+  const kit = new DeferredVuetify(vue);
+  vue.provide(screenKitKey, kit);
+  pages.useScreenKit(kit);
   return vue;
 }

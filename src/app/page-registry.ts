@@ -1,6 +1,7 @@
 import type { Component } from 'vue';
 import type { PageName } from '@/pages/page-names';
 import type { PageContext } from '@/pages/page';
+import type { ScreenKit } from '@/platform/views/screen-kit';
 import { HomePage } from '@/pages/catalogue/home/HomePage';
 import HomePageView from '@/pages/catalogue/home/HomePage.vue';
 import { StartupPage } from './startup/StartupPage';
@@ -74,10 +75,13 @@ export function isPageName(name: string): name is PageName {
 /** Loads a class or template once and keeps it; later reads answer at once. */
 class Slot<T> {
   value: T | undefined;
+  /** Part of the first download. */
+  readonly eager: boolean;
   private loading: Promise<T> | undefined;
 
   constructor(private readonly source: Loaded<T>) {
-    if (typeof source !== 'function' || isClass(source)) this.value = source as T;
+    this.eager = typeof source !== 'function' || isClass(source);
+    if (this.eager) this.value = source as T;
   }
 
   load(): Promise<T> | undefined {
@@ -129,16 +133,30 @@ export async function loadPage(name: PageName): Promise<{ page: PageClass; view:
  * `overrides` puts other classes under some names (tests use stand-ins).
  */
 export class PageLoader {
+  private kit: ScreenKit | undefined;
+
   constructor(
     private readonly options: { withViews: boolean; overrides?: Partial<Record<PageName, PageClass>> } = { withViews: true },
   ) {}
 
-  /** Settles once the class (and template) of the page are loaded; `undefined` when they are. */
+  /** The widget library that the templates loaded on first use are drawn with. */
+  useScreenKit(kit: ScreenKit): void {
+    this.kit = kit;
+  }
+
+  /** Settles once the class (and template, with its widgets) of the page are loaded; `undefined` when they are. */
   prepare(name: string): Promise<void> | undefined {
     const page = this.override(name) ? undefined : slot(classSlots, name).load();
-    const view = this.options.withViews ? slot(viewSlots, name).load() : undefined;
+    const view = this.options.withViews ? this.loadView(name) : undefined;
     if (!page && !view) return undefined;
     return Promise.all([page, view]).then(() => undefined);
+  }
+
+  private loadView(name: string): Promise<unknown> | undefined {
+    const s = slot(viewSlots, name);
+    const kit = s.eager ? undefined : this.kit?.ready();
+    const view = s.load();
+    return kit || view ? Promise.all([kit, view]) : undefined;
   }
 
   pageClass(name: string): PageClass {
@@ -147,10 +165,11 @@ export class PageLoader {
     return loaded;
   }
 
-  /** The template of a page: at once when loaded, else it loads now. */
+  /** The template of a page: at once when it can be drawn, else it loads now. */
   view(name: string): Component | Promise<Component> {
     const s = slot(viewSlots, name);
-    return s.value ?? (s.load() as Promise<Component>);
+    const waiting = this.loadView(name);
+    return waiting ? waiting.then(() => s.value as Component) : (s.value as Component);
   }
 
   private override(name: string): PageClass | undefined {

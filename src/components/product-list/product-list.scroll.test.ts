@@ -49,7 +49,7 @@ describe('product list: the infinite scroll', () => {
       global: { plugins: [{ install: (vue: App) => installAppPlugins(vue, rt.services, rt.nav) }] },
     });
     await frames();
-    expect(wrapper.find('.v-infinite-scroll').exists()).toBe(true);
+    expect(wrapper.find('.product-list-end').exists()).toBe(true);
     // In view on the empty screen, it does not repeat the failed request by itself.
     expect(first.calls).toBe(1);
 
