@@ -6,12 +6,18 @@ export interface Clock {
   now(): number;
   setTimeout(fn: () => void, ms: number): TimerId;
   clearTimeout(id: TimerId): void;
+  /** Runs `fn` once the screen is idle (not scrolling or drawing), at the latest after `timeoutMs`. */
+  whenIdle(fn: () => void, timeoutMs: number): void;
 }
 
 export const browserClock: Clock = {
   now: () => Date.now(),
   setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms) as unknown as TimerId,
   clearTimeout: (id) => globalThis.clearTimeout(id),
+  whenIdle: (fn, timeoutMs) => {
+    if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(() => fn(), { timeout: timeoutMs });
+    else globalThis.setTimeout(fn, 0);
+  },
 };
 
 /** A clock that only moves when the test says so. */
@@ -36,6 +42,11 @@ export class FakeClock implements Clock {
 
   clearTimeout(id: TimerId): void {
     this.timers.delete(id);
+  }
+
+  /** Fake time is always idle: the work runs with the next `advance`. */
+  whenIdle(fn: () => void): void {
+    this.setTimeout(fn, 0);
   }
 
   /** Moves time forward, firing due timers in order. */

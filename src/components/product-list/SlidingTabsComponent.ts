@@ -31,9 +31,13 @@ function sortByNumber<T>(list: T[], key: (item: T) => number, descending = false
 
 /**
  * How long after a page is placed the list stores itself: after the cards of the page are
- * drawn. A next page asked for sooner stores the list first (see `getProducts`).
+ * drawn, and then once the screen is idle (copying a list of a hundred products takes a few
+ * frames' time on a slow phone, which would stutter a scroll). A next page asked for sooner
+ * stores the list first (see `getProducts`).
  */
 export const STORE_DELAY_MS = 1000;
+/** The longest wait for an idle screen before the list is stored anyway. */
+export const STORE_IDLE_TIMEOUT_MS = 5000;
 
 /**
  * The product list of one catalogue section: pages of 100 published products,
@@ -218,7 +222,9 @@ export class SlidingTabsComponent {
   private scheduleStore(): void {
     if (!this.cacheKey) return;
     this.storePending = toRaw(this.products);
-    this.storeTimer ??= this.services.clock.setTimeout(() => this.flushStore(), STORE_DELAY_MS);
+    const { clock } = this.services;
+    // A pending store that was run sooner (by the next page) makes the idle call find nothing.
+    this.storeTimer ??= clock.setTimeout(() => clock.whenIdle(() => this.flushStore(), STORE_IDLE_TIMEOUT_MS), STORE_DELAY_MS);
   }
 
   private flushStore(): void {
