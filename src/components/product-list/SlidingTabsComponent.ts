@@ -140,7 +140,9 @@ export class SlidingTabsComponent {
   private async loadPage(): Promise<PageOutcome> {
     const { kv, loading, shop } = this.services;
     const key = this.cacheKey;
-    if (key) {
+    // For a next page the stored copy is the list on the screen, placed by this list: it is not
+    // read back, which would copy it and redraw every card for nothing.
+    if (key && !(this.page > 1 && this.products.length > 0)) {
       // A store still pending goes first, so that the read below gets the list as placed.
       this.flushStore();
       const answersBefore = this.placedAnswers;

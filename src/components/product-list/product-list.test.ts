@@ -114,6 +114,22 @@ describe('product list: paging and the list cache', () => {
     expect(ids(fakes.kv.data.get('water_products') as ShopProduct[])).toEqual([1, 2, 3]);
   });
 
+  it('a next page is placed on the cards shown, without reading the stored copy back', async () => {
+    const { list, fakes } = await setup();
+    fakes.rest.on('GET', page1('category=15+39')).reply([product(1), product(2)]);
+    fakes.rest.on('GET', page1('category=15+39', 2)).reply([product(3)]);
+    const l = list('water_products');
+    await l.start();
+    fakes.clock.advance(STORE_DELAY_MS);
+    const shown = l.products[0];
+    // Every storage read now waits for the test: the next page must not need one.
+    fakes.kv.manual = true;
+    await expect(l.getProducts()).resolves.toBe('placed');
+    expect(ids(l.products)).toEqual([1, 2, 3]);
+    expect(l.products[0]).toBe(shown);
+    expect(() => fakes.kv.release('water_products')).toThrow('no held read');
+  });
+
   it('a next page asked for before the list stored itself keeps both pages, shown and stored', async () => {
     const { list, fakes } = await setup({ kv: { water_products: [product(9)] } });
     fakes.rest.on('GET', page1('category=15+39')).reply([product(1), product(2)]);
