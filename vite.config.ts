@@ -6,7 +6,7 @@ import vue from '@vitejs/plugin-vue';
 import vuetify from 'vite-plugin-vuetify';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { rootThemeVariables } from './src/app/theme-variables';
+import { rootThemeVariables } from './src/app/theme-variables.ts';
 
 /**
  * Writes a brotli (".br") and a gzip (".gz") copy beside every text file of

@@ -1,5 +1,5 @@
 import { createVuetify } from 'vuetify';
-import { APP_THEME } from './theme-palette';
+import { APP_THEME } from './theme-palette.ts';
 
 /**
  * The theme's CSS variables on `:root`, exactly as Vuetify writes them once it is installed, in
