@@ -118,3 +118,23 @@ describe('paging placed orders', () => {
     expect(shop.state.order(placedIds[8])?.items.map((i) => [i.productId, i.quantity])).toEqual([[216, 9]]);
   });
 });
+
+describe("the shop's clock", () => {
+  let shop: DemoShop;
+  afterAll(() => shop.close());
+
+  it('stamps a placed order, and dates its seed, from the moment it was started at or set to', async () => {
+    // 23:50 on 31 December in Bahrain is 20:50 UTC: the shop writes its own time and the UTC time.
+    shop = await startDemoShop({ now: Date.parse('2026-12-31T23:50:00+03:00') });
+    const seeded = await get<OrderBody[]>(shop, 'wc/v2/orders?customer=7');
+    expect(seeded.body.every((o) => o.date_created < '2026-12-31T23:50:00')).toBe(true);
+    const token = await logIn(shop, 'amina', 'Water#2026');
+    shop.state.clock.set(Date.parse('2027-01-01T00:05:00+03:00'));
+    const order = appOrder(token, { products: [{ quantity: 1, product_id: 216, total: '1.9' }] });
+    const { location } = await sendPlaceOrder(shop, JSON.stringify(order));
+    const id = Number(/order-received\/(\d+)\//.exec(location ?? '')?.[1]);
+    const placed = await get<OrderBody & { date_created_gmt: string }>(shop, `wc/v2/orders/${id}`);
+    expect(placed.body.date_created).toMatch(/^2027-01-01T00:05:0\d$/);
+    expect(placed.body.date_created_gmt).toMatch(/^2026-12-31T21:05:0\d$/);
+  });
+});

@@ -27,6 +27,8 @@ export interface DemoShopOptions {
   /** A built app to serve from the same origin (the demo set-up). */
   staticDir?: string;
   settings?: ShopSettings;
+  /** The moment the shop starts at, in UTC milliseconds (the machine's clock unless given). */
+  now?: number;
 }
 
 export interface DemoShop {
@@ -154,7 +156,7 @@ export function createShopHandler(state: ShopState, settings: ShopSettings, stat
 
 /** Starts a demo shop; port 0 (the default) takes a free port. */
 export async function startDemoShop(options: DemoShopOptions = {}): Promise<DemoShop> {
-  const state = new ShopState();
+  const state = new ShopState(options.now);
   const settings = options.settings ?? loadShopSettings();
   const handler = createShopHandler(state, settings, options.staticDir);
   const server = createServer((req, res) => void handler(req, res));

@@ -106,6 +106,27 @@ function hashOnce(id: number, password: string): { salt: Buffer; hash: Buffer } 
   return entry;
 }
 
+/**
+ * The shop's "now": the machine's clock, or a moment a test sets, from which
+ * time runs on as usual. Everything the shop stamps or checks reads it.
+ */
+export class ShopClock {
+  private offset = 0;
+
+  constructor(start?: number) {
+    if (start !== undefined) this.set(start);
+  }
+
+  now(): number {
+    return Date.now() + this.offset;
+  }
+
+  set(ms: number): void {
+    if (!Number.isFinite(ms)) throw new RangeError(`Not a moment: ${ms}`);
+    this.offset = ms - Date.now();
+  }
+}
+
 export class ShopState {
   readonly customers = new Map<number, CustomerState>();
   readonly cookies = new Map<string, IssuedCookie>();
@@ -128,10 +149,14 @@ export class ShopState {
   /** Orders placed from the checkout page, by log-in cookie and order text, so a repeated form is no new order. */
   private readonly checkouts = new Map<string, number>();
 
-  constructor(now = Date.now()) {
-    this.startedAt = now;
+  readonly clock: ShopClock;
+
+  /** `now`: the moment the shop starts at (the machine's clock unless given). */
+  constructor(now?: number) {
+    this.clock = new ShopClock(now);
+    this.startedAt = this.clock.now();
     for (const seed of SEED_CUSTOMERS) this.addCustomer(seed);
-    const today = Math.floor((now + SHOP_OFFSET_MS) / DAY) * DAY - SHOP_OFFSET_MS;
+    const today = Math.floor((this.startedAt + SHOP_OFFSET_MS) / DAY) * DAY - SHOP_OFFSET_MS;
     for (const seed of SEED_PRODUCTS) {
       const createdAt = today - seed.daysOld * DAY + seed.minuteOfDay * 60_000;
       this.products.set(seed.id, {
@@ -231,7 +256,7 @@ export class ShopState {
     priced: PricedOrder,
     details: { billing: Address; shipping: Address; note: string },
   ): OrderState {
-    const order = this.newOrder(this.nextOrderId++, customerId, priced, { ...details, createdAt: Date.now() });
+    const order = this.newOrder(this.nextOrderId++, customerId, priced, { ...details, createdAt: this.clock.now() });
     for (const [productId, quantity] of stockTaken(priced)) {
       const p = this.products.get(productId);
       if (!p) continue;
@@ -274,7 +299,7 @@ export class ShopState {
   }
 
   issueCookie(customer: CustomerState): string {
-    const expires = Date.now() + 14 * 24 * 3600 * 1000;
+    const expires = this.clock.now() + 14 * 24 * 3600 * 1000;
     const cookie = `${customer.username}|${Math.floor(expires / 1000)}|${randomBytes(20).toString('hex')}`;
     this.cookies.set(cookie, { userId: customer.id, expires });
     return cookie;
@@ -283,7 +308,7 @@ export class ShopState {
   /** The customer a log-in cookie was issued to, while it is valid. */
   cookieOwner(cookie: string): CustomerState | undefined {
     const issued = this.cookies.get(cookie);
-    if (!issued || issued.expires < Date.now()) return undefined;
+    if (!issued || issued.expires < this.clock.now()) return undefined;
     return this.customers.get(issued.userId);
   }
 
@@ -303,18 +328,18 @@ export class ShopState {
     const entry = this.config.find((c) => c.key === key);
     if (entry) {
       entry.value = value;
-      entry.modifiedAt = Date.now();
+      entry.modifiedAt = this.clock.now();
       return;
     }
     const id = Math.max(...this.config.map((c) => c.id), 811) + 1;
-    this.config.push({ id, title: key, key, value, createdAt: Date.now(), modifiedAt: Date.now() });
+    this.config.push({ id, title: key, key, value, createdAt: this.clock.now(), modifiedAt: this.clock.now() });
   }
 
   /** Sets the same-day delivery cut-off, an hour from 0 to 23. */
   setCutOffHour(hour: number): void {
     if (!Number.isInteger(hour) || hour < 0 || hour > 23) throw new RangeError(`Not an hour: ${hour}`);
     this.sameDay.cutOffHour = String(hour);
-    this.sameDay.modifiedAt = Date.now();
+    this.sameDay.modifiedAt = this.clock.now();
   }
 
   /** A number manages the stock (in stock while above 0); null stops managing it. */
@@ -405,7 +430,7 @@ export class ShopState {
   }
 
   private touch(p: ProductState): void {
-    p.modifiedAt = Math.max(Date.now(), p.createdAt);
+    p.modifiedAt = Math.max(this.clock.now(), p.createdAt);
   }
 
   setMeta(customer: CustomerState, key: string, value: string): void {

@@ -18,7 +18,6 @@ const visible = '[data-page]:visible';
 /** Amina on her home page, at 09:00 shop time so that same-day delivery is still offered. */
 async function openAsAmina(kv?: Record<string, unknown>): Promise<{ page: Page; close: () => Promise<void> }> {
   const { page, context } = await session.newContext();
-  await context.clock.setFixedTime(new Date('2026-12-26T09:00:00'));
   await seedStorage(page, session.shop.url, { credentials: storedLogin(session.shop, AMINA), kv });
   await page.goto(`${session.shop.url}/`);
   await waitForPage(page, 'HomePage');

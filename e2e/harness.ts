@@ -32,17 +32,31 @@ export interface Session {
   close(): Promise<void>;
 }
 
-/** A demo shop serving the built app, and a headless Chromium with a phone-sized window. */
-export async function openSession(): Promise<Session> {
+/**
+ * Saturday 26 December 2026, 09:00 in Bahrain, before the 14:00 same-day cut-off:
+ * the moment every run starts at, for the shop and the phone alike, so that no
+ * test depends on the machine's date, hour or time zone.
+ */
+export const RUN_STARTS_AT = Date.parse('2026-12-26T09:00:00+03:00');
+/** The customers' phones are in the shop's time zone. */
+export const PHONE_TIME_ZONE = 'Asia/Bahrain';
+
+/**
+ * A demo shop serving the built app, and a headless Chromium with a phone-sized
+ * window. The shop's clock starts at `at`; each new browser context starts at
+ * the shop's "now", and time runs on in both.
+ */
+export async function openSession(options: { at?: number } = {}): Promise<Session> {
   if (!existsSync(join(DIST_DIR, 'index.html'))) throw new Error('Build the app first (npm run build).');
-  const shop = await startDemoShop({ staticDir: DIST_DIR });
+  const shop = await startDemoShop({ staticDir: DIST_DIR, now: options.at ?? RUN_STARTS_AT });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const newContext = async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timezoneId: PHONE_TIME_ZONE });
+    await context.clock.install({ time: shop.state.clock.now() });
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error('page error:', error.message));
     return { context, page };

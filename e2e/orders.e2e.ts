@@ -19,7 +19,6 @@ const onScreen = (page: Page) => page.locator(visible).last();
 /** A customer who logged in on this phone before, on the home page on Saturday 26 December 2026. */
 async function openAs(customer: typeof AMINA) {
   const { page, context } = await session.newContext();
-  await context.clock.setFixedTime(new Date('2026-12-26T09:00:00'));
   await seedStorage(page, session.shop.url, { credentials: storedLogin(session.shop, customer) });
   await page.goto(`${session.shop.url}/`);
   await waitForPage(page, 'HomePage');

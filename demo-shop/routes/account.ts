@@ -134,7 +134,7 @@ export function accountRoutes(router: Router, state: ShopState, settings: ShopSe
       shipping,
       billing,
     });
-    customer.dateCreated = wpDate(Date.now());
+    customer.dateCreated = wpDate(state.clock.now());
     mergeMeta(state, customer, body.meta_data);
     return json(201, customerRecord(customer, req.origin), { Location: `${req.origin}${WC}/customers/${id}` });
   });

@@ -59,7 +59,10 @@ export class ContentState {
   ]);
   private nextId = 4001;
 
-  constructor(now: number) {
+  constructor(
+    now: number,
+    private readonly clock: { now(): number },
+  ) {
     let mediaId = 3001;
     for (const [type, seeds] of Object.entries(READ_TYPES)) {
       this.posts.set(
@@ -101,7 +104,7 @@ export class ContentState {
       mediaId: 0,
       deletedMedia: false,
       author: author.id,
-      createdAt: Date.now(),
+      createdAt: this.clock.now(),
       acf: body.acf,
     };
     this.written.get(type)?.push(post);
@@ -115,7 +118,7 @@ const states = new WeakMap<ShopState, ContentState>();
 export function contentState(state: ShopState): ContentState {
   let found = states.get(state);
   if (!found) {
-    found = new ContentState(state.startedAt);
+    found = new ContentState(state.startedAt, state.clock);
     states.set(state, found);
   }
   return found;

@@ -87,9 +87,8 @@ function pictureName(picture: SeedPicture): string {
   return picture.file.replace(/\.svg$/, '');
 }
 
-function images(p: ProductState, origin: string) {
+function images(p: ProductState, origin: string, now: number) {
   if (!p.picture) {
-    const now = Date.now();
     return [
       {
         id: 0,
@@ -215,7 +214,7 @@ export function productRecord(p: ProductState, state: ShopState, origin: string)
     purchase_note: '',
     categories,
     tags: SEED_TAGS.filter((t) => p.tags.includes(t.id)).map((t) => ({ ...t })),
-    images: images(p, origin),
+    images: images(p, origin, state.clock.now()),
     attributes: p.attributes.map((a, position) => ({
       id: 0,
       name: a.name,
