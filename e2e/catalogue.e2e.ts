@@ -1,3 +1,4 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PRODUCTS } from '../demo-shop/data/products';
@@ -122,7 +123,13 @@ describe('catalogue', () => {
     await withKit.page.locator('#vuetify-theme-stylesheet').waitFor({ state: 'attached' });
     const after = await top(withKit.page);
     await withKit.close();
-    expect(Buffer.compare(before, after)).toBe(0);
+    if (!before.equals(after)) {
+      // Keep both pictures for a look at what differs.
+      mkdirSync('test-results', { recursive: true });
+      writeFileSync('test-results/main-page-without-widgets.png', before);
+      writeFileSync('test-results/main-page-with-widgets.png', after);
+    }
+    expect(before.equals(after), 'main page before and after (pictures in test-results/)').toBe(true);
   });
 
   it('BUY NOW lands on the cart with the badge counting one line, and a reload keeps the cart', async () => {
