@@ -85,15 +85,18 @@ describe('start-up', () => {
     await page.goBack();
     await question.waitFor();
     await expect(question.textContent()).resolves.toContain('Do you want Exit?');
-    await expectAccessible(page, 'the exit question');
+    // Within the same 2000 ms window, back closes the open question.
     await page.keyboard.press('Escape');
     await question.waitFor({ state: 'detached' });
     expect(await activePageName(page)).toBe('LoginPage');
-    // After the 2000 ms window a single press asks nothing.
+    // After the window a single press asks nothing; a second one within the new window asks again.
     await page.waitForTimeout(2100);
     await page.keyboard.press('Escape');
     await page.waitForTimeout(200);
     expect(await question.count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await question.waitFor();
+    await expectAccessible(page, 'the exit question');
     await context.close();
   });
 });
