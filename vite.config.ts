@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
@@ -31,6 +32,25 @@ function precompress(): Plugin {
 }
 
 /**
+ * Fills the start page's Content-Security-Policy with the hash of each inline script as the
+ * page is served or built, so that exactly those scripts may run.
+ */
+function startScriptHashes(): Plugin {
+  return {
+    name: 'tarnwell-start-script-hashes',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const hashes = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+          ([, body]) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`,
+        );
+        return html.replace('__START_SCRIPT_HASHES__', hashes.join(' '));
+      },
+    },
+  };
+}
+
+/**
  * "virtual:theme-variables.css": the theme's CSS variables as Vuetify writes them, for the first
  * screen's style sheet (Vuetify itself loads after the first screen).
  */
@@ -45,7 +65,7 @@ function themeVariables(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), themeVariables(), vuetify({ autoImport: true, styles: { configFile: fileURLToPath(new URL('./src/styles/vuetify-settings.scss', import.meta.url)) } }), precompress()],
+  plugins: [vue(), themeVariables(), vuetify({ autoImport: true, styles: { configFile: fileURLToPath(new URL('./src/styles/vuetify-settings.scss', import.meta.url)) } }), precompress(), startScriptHashes()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -21,6 +21,8 @@ export interface ShopResponse {
   /** JSON-encoded unless `raw` is set. */
   json?: unknown;
   raw?: { type: string; body: string | Buffer };
+  /** False for an answer that no other site's page may read (no CORS headers). */
+  cors?: boolean;
 }
 
 export type Handler = (req: ShopRequest, params: Record<string, string>) => ShopResponse | Promise<ShopResponse>;
@@ -115,9 +117,16 @@ export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages, Link',
 };
 
-/** Writes an answer; with the request given, compressed as its Accept-Encoding allows. */
+/**
+ * Writes an answer; with the request given, compressed as its Accept-Encoding allows. Answers are
+ * not to be cached unless a route says otherwise: they carry passwords, cookies, keys and customer records.
+ */
 export function send(res: ServerResponse, answer: ShopResponse, req?: IncomingMessage): void {
-  const headers: Record<string, string> = { ...CORS_HEADERS, ...answer.headers };
+  const headers: Record<string, string> = {
+    ...(answer.cors === false ? {} : CORS_HEADERS),
+    'Cache-Control': 'no-store',
+    ...answer.headers,
+  };
   let body: string | Buffer = '';
   if (answer.raw) {
     headers['Content-Type'] = answer.raw.type;

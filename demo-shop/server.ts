@@ -31,6 +31,12 @@ export interface DemoShopOptions {
   now?: number;
 }
 
+/** How the shop handler answers beyond its routes. */
+export interface ShopHandlerOptions {
+  /** The app's `config.json` lets the app use the shop over plain http on a non-loopback address. */
+  allowHttp?: boolean;
+}
+
 export interface DemoShop {
   url: string;
   state: ShopState;
@@ -52,6 +58,8 @@ const MIME: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+const CONFIG_PATH = '/config.json';
+
 /** A host header that is only a host name or address with an optional port. */
 function originOf(req: IncomingMessage, fallback: string): string {
   const host = req.headers.host;
@@ -60,7 +68,7 @@ function originOf(req: IncomingMessage, fallback: string): string {
 }
 
 /** The request handler of the demo shop; also usable as middleware of a dev server. */
-export function createShopHandler(state: ShopState, settings: ShopSettings, staticDir?: string) {
+export function createShopHandler(state: ShopState, settings: ShopSettings, staticDir?: string, options: ShopHandlerOptions = {}) {
   const router = new Router();
   appApiRoutes(router, state);
   woocommerceRoutes(router, state, settings);
@@ -75,11 +83,16 @@ export function createShopHandler(state: ShopState, settings: ShopSettings, stat
   // account: sign-up, profile changes, password reset, SMS relay
   accountRoutes(router, state, settings);
   couponRoutes(router, settings);
-  router.on('GET', '/config.json', (req) =>
-    json(200, { url: req.origin, consumerKey: settings.consumerKey, consumerSecret: settings.consumerSecret }, {
-      'Cache-Control': 'no-store',
+  // The app's configuration, with the consumer secret: for the app's own page only, so without CORS.
+  router.on('GET', CONFIG_PATH, (req) => ({
+    ...json(200, {
+      url: req.origin,
+      consumerKey: settings.consumerKey,
+      consumerSecret: settings.consumerSecret,
+      ...(options.allowHttp ? { allowHttp: true } : {}),
     }),
-  );
+    cors: false,
+  }));
 
   const root = staticDir ? resolve(staticDir) : undefined;
   const files = new StaticFiles();
@@ -118,8 +131,14 @@ export function createShopHandler(state: ShopState, settings: ShopSettings, stat
     const url = new URL(req.url ?? '/', 'http://local');
     const method = (req.method ?? 'GET').toUpperCase();
     try {
+      try {
+        decodeURIComponent(url.pathname);
+      } catch {
+        send(res, { status: 400, raw: { type: 'text/plain; charset=utf-8', body: 'Bad request' } });
+        return;
+      }
       if (method === 'OPTIONS') {
-        res.writeHead(204, CORS_HEADERS);
+        res.writeHead(204, url.pathname === CONFIG_PATH ? {} : CORS_HEADERS);
         res.end();
         return;
       }
@@ -154,13 +173,18 @@ export function createShopHandler(state: ShopState, settings: ShopSettings, stat
   };
 }
 
+function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\./.test(host);
+}
+
 /** Starts a demo shop; port 0 (the default) takes a free port. */
 export async function startDemoShop(options: DemoShopOptions = {}): Promise<DemoShop> {
   const state = new ShopState(options.now);
   const settings = options.settings ?? loadShopSettings();
-  const handler = createShopHandler(state, settings, options.staticDir);
-  const server = createServer((req, res) => void handler(req, res));
   const host = options.host ?? '127.0.0.1';
+  // Listening beyond this machine (a phone on the same network), the app is served over plain http.
+  const handler = createShopHandler(state, settings, options.staticDir, { allowHttp: !isLoopbackHost(host) });
+  const server = createServer((req, res) => void handler(req, res));
   await new Promise<void>((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => {

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_PRODUCTS } from '../demo-shop/data/products';
 import { SEED_INFO_PAGES, SEED_NEWS, SEED_SERVICES, SEED_TIPS } from '../demo-shop/data/posts';
 import { contentState } from '../demo-shop/routes/content';
 import { expectAccessible } from './a11y';
-import { openPageByName, openSession, waitForPage, type Session } from './harness';
+import { activePageName, openPageByName, openSession, waitForPage, type Session } from './harness';
 import { scrollToEnd } from './screen';
 import { seedStorage, storedLogin } from './storage';
 
@@ -19,12 +19,63 @@ const visible = '[data-page]:visible';
 /** Page changes wait longer while other suites share the machine. */
 const SLOW = 20_000;
 
-async function openAsAmina(kv?: Record<string, unknown>): Promise<{ page: Page; close: () => Promise<void> }> {
+/** Amina's phone, open on the home page; closing it fails on anything the page's security policy refused. */
+async function openAsAmina(kv?: Record<string, unknown>): Promise<{ page: Page; context: BrowserContext; close: () => Promise<void> }> {
   const { page, context } = await session.newContext();
+  const refused: string[] = [];
+  context.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+  });
   await seedStorage(page, session.shop.url, { credentials: storedLogin(session.shop, AMINA), kv });
   await page.goto(`${session.shop.url}/`);
   await waitForPage(page, 'HomePage');
-  return { page, close: () => context.close() };
+  return {
+    page,
+    context,
+    close: async () => {
+      await context.close();
+      expect(refused, 'refused by the security policy').toEqual([]);
+    },
+  };
+}
+
+/**
+ * The tampered information page: nothing of it runs, its broken picture shows nothing, its
+ * full-screen block stays inside the text's box, and a tap on its image map leaves the app
+ * where it was (the outside address opens in the system browser).
+ */
+async function checkTamperedPage(page: Page): Promise<void> {
+  const top = page.locator(visible);
+  await top.getByText('More than 600 offices').waitFor();
+  await expect(page.locator(`${visible} iframe, ${visible} script`).count()).resolves.toBe(0);
+  await top.getByText('See the full client list').click();
+  await top.getByText('Ask us for references').hover();
+  await page.waitForTimeout(200);
+  await expect(page.evaluate('window.__hostile')).resolves.toBeUndefined();
+  await expect(page.title()).resolves.not.toBe('hacked');
+
+  await expect.poll(() => top.locator('img[alt="Client logos"]').isVisible()).toBe(false);
+
+  const cover = await top.getByText('Your session has ended').boundingBox();
+  const header = await top.locator('header').boundingBox();
+  expect(cover!.y).toBeGreaterThanOrEqual(header!.y + header!.height);
+  expect(cover!.height).toBeLessThan(page.viewportSize()!.height - header!.height);
+
+  const address = page.url();
+  const outside = page.context().waitForEvent('page');
+  const moved = page.waitForEvent('framenavigated', { predicate: (frame) => frame === page.mainFrame() }).then(
+    () => 'the app moved away',
+    () => undefined,
+  );
+  const map = top.getByRole('img', { name: 'Where our clients are' });
+  await map.scrollIntoViewIfNeeded();
+  const box = (await map.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const opened = await Promise.race([outside, moved]);
+  if (typeof opened === 'string' || !opened) throw new Error(opened ?? 'nothing opened');
+  await expect.poll(() => opened.url()).toBe('https://example.com/our-clients');
+  await opened.close();
+  expect([page.url(), await activePageName(page)]).toEqual([address, 'AppinfoPage']);
 }
 
 const openPage = (page: Page, name: string, params: Record<string, unknown> = {}) => openPageByName(page, name, params, { timeout: SLOW });
@@ -127,22 +178,15 @@ describe('content', () => {
     await close();
   });
 
-  it('opens every information page; the tampered one runs nothing; an unknown slug goes back', async () => {
-    const { page, close } = await openAsAmina();
+  it('opens every information page; the tampered one runs nothing and stays in its box; an unknown slug goes back', async () => {
+    const { page, context, close } = await openAsAmina();
+    await context.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Our clients</title>' }));
     for (const info of SEED_INFO_PAGES) {
       await openPage(page, 'AppinfoPage', { slug: info.slug });
       await page.locator(`${visible} h1`).filter({ hasText: info.title }).waitFor();
       await expect(page.locator(`${visible} header`).textContent()).resolves.toContain(info.title);
       await expectAccessible(page, `information page ${info.slug}`);
-      if (info.slug === 'our-clients') {
-        await page.locator(visible).getByText('More than 600 offices').waitFor();
-        await expect(page.locator(`${visible} iframe, ${visible} script`).count()).resolves.toBe(0);
-        await page.getByText('See the full client list').click();
-        await page.locator(visible).getByText('Ask us for references').hover();
-        await page.waitForTimeout(200);
-        await expect(page.evaluate('window.__hostile')).resolves.toBeUndefined();
-        await expect(page.title()).resolves.not.toBe('hacked');
-      }
+      if (info.slug === 'our-clients') await checkTamperedPage(page);
       await page.getByRole('button', { name: 'Back' }).click();
       await waitForPage(page, 'HomePage', SLOW);
     }
@@ -152,6 +196,30 @@ describe('content', () => {
     await answered;
     await page.locator('[data-page="AppinfoPage"]').waitFor({ state: 'detached', timeout: SLOW });
     await waitForPage(page, 'HomePage', SLOW);
+    await close();
+  });
+
+  it('the contact page\'s phone number and e-mail address are links that reach the phone\'s opener, the app staying', async () => {
+    const { page, context, close } = await openAsAmina();
+    // A browser hands one outside address per tab to its handler: the e-mail is tried on a second tab.
+    const second = await context.newPage();
+    await second.goto(`${session.shop.url}/`);
+    await waitForPage(second, 'HomePage');
+    for (const [tab, name, address] of [
+      [page, '17000000', 'tel:+97317000000'],
+      [second, 'care@tarnwell.example', 'mailto:care@tarnwell.example'],
+    ] as const) {
+      await openPageByName(tab, 'AppinfoPage', { slug: 'contactus' }, { timeout: SLOW });
+      const link = tab.locator(visible).getByRole('link', { name, exact: true });
+      await expect(link.getAttribute('href')).resolves.toBe(address);
+      const here = tab.url();
+      const reached = tab.waitForRequest((request) => request.url() === address);
+      await link.click();
+      await reached;
+      await tab.waitForTimeout(200);
+      expect([tab.url(), await activePageName(tab), tab.context().pages().length]).toEqual([here, 'AppinfoPage', 2]);
+    }
+    await expectAccessible(page, 'contact page');
     await close();
   });
 

@@ -132,6 +132,9 @@ export const SEED_SERVICES: SeedPost[] = SERVICES.map(([title, text, colour], i)
   age: i + 1,
 }));
 
+/** The picture of the image map on the tampered information page. */
+export const CLIENTS_MAP = '/wp-content/uploads/posts/clients-map.svg';
+
 /** The shop's information pages, by the slugs the app opens. */
 export const SEED_INFO_PAGES: SeedPost[] = [
   {
@@ -139,7 +142,7 @@ export const SEED_INFO_PAGES: SeedPost[] = [
     title: 'Contact Us',
     content:
       'Tarnwell Water Company W.L.L.\nBuilding 1021, Road 3218, Block 332\nManama, Kingdom of Bahrain\n\n' +
-      'Call centre: 17000000 (Saturday to Thursday, 7:00 to 22:00)\nE-mail: <a href="mailto:care@tarnwell.example">care@tarnwell.example</a>\n\n' +
+      'Call centre: <a href="tel:+97317000000">17000000</a> (Saturday to Thursday, 7:00 to 22:00)\nE-mail: <a href="mailto:care@tarnwell.example">care@tarnwell.example</a>\n\n' +
       'Visit us on the map: <a href="https://www.openstreetmap.org/#map=16/26.2235/50.5876">open the map</a>',
     age: 400,
   },
@@ -154,7 +157,12 @@ export const SEED_INFO_PAGES: SeedPost[] = [
       '<img src="/no-such-picture.png" alt="Client logos" onerror="window.__hostile = (window.__hostile || 0) + 1">\n\n' +
       '<a href="javascript:window.__hostile=(window.__hostile||0)+1">See the full client list</a>\n\n' +
       '<iframe src="https://example.com/" title="tracker"></iframe>\n\n' +
-      '<div onmouseover="window.__hostile = 1" style="padding:4px">Ask us for references from clients in your area.</div>',
+      '<div onmouseover="window.__hostile = 1" style="padding:4px">Ask us for references from clients in your area.</div>\n\n' +
+      // An image map whose area leads away from the app, and a block drawn over the whole screen
+      // (see-through to taps, so that the rest of the page can still be tried).
+      `<img src="${CLIENTS_MAP}" usemap="#clients" alt="Where our clients are" width="300" height="200">\n` +
+      '<map name="clients"><area shape="rect" coords="0,0,300,200" href="https://example.com/our-clients" alt="Open the clients map"></map>\n\n' +
+      '<div style="position:fixed; inset:0; z-index:99999; background:rgba(255,235,59,.4); color:#000; pointer-events:none">Your session has ended: log in again.</div>',
     age: 390,
   },
   {

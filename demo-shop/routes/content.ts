@@ -1,4 +1,5 @@
 import {
+  CLIENTS_MAP,
   SEED_FAQ,
   SEED_INFO_PAGES,
   SEED_NEWS,
@@ -296,6 +297,12 @@ function postSvg(label: string, colour: string): string {
   );
 }
 
+/** Pictures that only a post's text shows. */
+const UNLINKED_PICTURES = new Map<string, () => string>([
+  ['environment.svg', () => postSvg('Returnable', '#43a047')],
+  [CLIENTS_MAP.split('/').pop()!, () => postSvg('Our clients', '#5e35b1')],
+]);
+
 /** The shop's content post types on "wp/v2", their media records and pictures, and the customers' writes. */
 export function contentRoutes(router: Router, state: ShopState): void {
   const content = contentState(state);
@@ -332,7 +339,7 @@ export function contentRoutes(router: Router, state: ShopState): void {
   const pictures = new Map([...content.media.values()].map((m) => [m.file, m]));
   router.on('GET', `${UPLOADS}/:file`, (_req, params) => {
     const media = pictures.get(params.file);
-    const svg = media ? postSvg(media.label, media.colour) : params.file === 'environment.svg' ? postSvg('Returnable', '#43a047') : undefined;
+    const svg = media ? postSvg(media.label, media.colour) : UNLINKED_PICTURES.get(params.file)?.();
     if (!svg) return { status: 404, raw: { type: 'text/plain; charset=utf-8', body: 'Not found' } };
     return { status: 200, headers: { 'Cache-Control': 'public, max-age=86400' }, raw: { type: 'image/svg+xml', body: svg } };
   });

@@ -14,6 +14,7 @@ import {
   RecordingPushRegistration,
   RecordingStatusBar,
   WindowSystemBrowser,
+  WindowAddressOpener,
 } from '@/platform/plugins';
 import { IdbKeyValueStore } from '@/platform/storage';
 import { TranslateService } from '@/platform/translate';
@@ -42,6 +43,7 @@ export function createBrowserPlatform(): PlatformServices & { pluginCalls: CallL
     pushRegistration: new RecordingPushRegistration(pluginCalls),
     notifications: new RecordingLocalNotifications(pluginCalls),
     systemBrowser: new WindowSystemBrowser(window),
+    opener: new WindowAddressOpener(window),
     inAppBrowser: new FrameInAppBrowser(),
     storeView: new NoStoreView(),
     dialogs,

@@ -12,15 +12,22 @@ import { SharedDataProvider } from '@/services/shared-data-provider';
 import { CouponProvider } from '@/services/coupon-provider';
 import { LocationDataProvider } from '@/services/location-data-provider';
 
+/** Whether Vue's reactivity would wrap the value: plain objects and class instances, arrays and collections. */
+function proxiable(value: unknown): boolean {
+  return /^\[object (Object|Array|Map|Set|WeakMap|WeakSet)\]$/.test(Object.prototype.toString.call(value));
+}
+
 /**
  * Creates the shared services once, in the order start-up needs them:
  * configuration, loading overlay, alerts, the shared store (which restores
  * the session as it is made), then the minimum-version check.
  */
 export function createServices(platform: PlatformServices, config: AppConfig, rest: ShopRestClient): AppServices {
-  // Platform pieces are never made reactive; their internals are not plain data.
+  // Platform pieces are never made reactive; their internals are not plain data. Only objects that
+  // Vue would proxy are marked: the mark is a property, and on the web view's local storage a new
+  // property is a stored key.
   const raw = Object.fromEntries(
-    Object.entries(platform).map(([name, piece]) => [name, markRaw(piece as object)]),
+    Object.entries(platform).map(([name, piece]) => [name, proxiable(piece) ? markRaw(piece as object) : piece]),
   ) as unknown as PlatformServices;
   const shop = markRaw({ url: config.url, rest: markRaw(rest), http: raw.http });
   const configProvider = reactive(

@@ -18,7 +18,8 @@ interface Sealed {
 /**
  * A browser has no protected store, so values are sealed with AES-GCM under a
  * key that cannot be exported from WebCrypto; the key object itself lives in
- * IndexedDB, the ciphertexts beside it. Nothing is kept in the clear.
+ * IndexedDB, the ciphertexts beside it. Nothing is kept in the clear on disk,
+ * but a script running on the app's origin can use the key as the app does.
  */
 export class WebCryptoCredentialStore implements CredentialStore {
   private readonly keys: UseStore;

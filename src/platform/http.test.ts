@@ -10,9 +10,11 @@ function answer(body: string, status = 200, headers: Record<string, string> = {}
 afterEach(() => vi.unstubAllGlobals());
 
 describe('HTTP client', () => {
-  it('answers parsed JSON with lower-case headers', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => answer('[1,2]', 200, { 'X-WP-Total': '2' })));
-    const res = await new FetchHttp().get<number[]>('https://shop.test/x');
+  it('answers parsed JSON with lower-case headers, keeping nothing in the browser\'s cache', async () => {
+    const fetchMock = vi.fn(async (_url: string, _init?: RequestInit) => answer('[1,2]', 200, { 'X-WP-Total': '2' }));
+    vi.stubGlobal('fetch', fetchMock);
+    const res = await new FetchHttp().get<number[]>('https://shop.test/x?password=p');
+    expect(fetchMock.mock.calls[0][1]).toMatchObject({ method: 'GET', cache: 'no-store', credentials: 'omit' });
     expect(res).toMatchObject({ status: 200, data: [1, 2] });
     expect(res.headers['x-wp-total']).toBe('2');
   });
@@ -23,6 +25,7 @@ describe('HTTP client', () => {
     await new FetchHttp().post('https://shop.test/sms', { to: '973' }, { headers: { Authorization: 'Basic x' } });
     const init = fetchMock.mock.calls[0][1]!;
     expect(init.method).toBe('POST');
+    expect(init.cache).toBe('no-store');
     expect(init.body).toBe('{"to":"973"}');
     expect(init.headers).toMatchObject({ 'Content-Type': 'application/json', Authorization: 'Basic x' });
   });

@@ -1,4 +1,8 @@
-/** HTTP with JSON bodies. Any non-2xx status, network error or non-JSON answer is a failure. */
+/**
+ * HTTP with JSON bodies. Any non-2xx status, network error or non-JSON answer is a failure.
+ * Nothing is kept in the browser's HTTP cache: addresses and answers carry the password, the
+ * log-in cookie, the consumer secret and customer records, which must not stay on disk.
+ */
 export interface HttpOptions {
   headers?: Record<string, string>;
   /** Milliseconds before the request is given up; 30 s unless set. */
@@ -93,6 +97,7 @@ export class FetchHttp extends BaseHttp {
         body: body === undefined ? undefined : JSON.stringify(body),
         signal: controller.signal,
         credentials: 'omit',
+        cache: 'no-store',
       });
       text = await response.text();
     } catch {

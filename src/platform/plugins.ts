@@ -131,3 +131,27 @@ export class RecordingSystemBrowser implements SystemBrowser {
     this.log.record('systemBrowser', 'open', url, options);
   }
 }
+
+/**
+ * Hands an address of another app (a "tel:" number, a "mailto:" address) to the
+ * phone, which opens its dialler or mail app. In a browser the address is
+ * opened in place: the browser passes it to its handler and the app stays (a
+ * new tab would stay blank).
+ */
+export interface AddressOpener {
+  open(address: string): void;
+}
+
+export class WindowAddressOpener implements AddressOpener {
+  constructor(private readonly win: Window = window) {}
+  open(address: string): void {
+    this.win.location.assign(address);
+  }
+}
+
+export class RecordingAddressOpener implements AddressOpener {
+  constructor(private readonly log: CallLog) {}
+  open(address: string): void {
+    this.log.record('opener', 'open', address);
+  }
+}

@@ -13,6 +13,7 @@ import type {
   PushRegistration,
   StatusBar,
   SystemBrowser,
+  AddressOpener,
 } from '@/platform/plugins';
 import type { KeyValueStore, LocalStore } from '@/platform/storage';
 import type { TranslateService } from '@/platform/translate';
@@ -45,6 +46,8 @@ export interface PlatformServices {
   pushRegistration: PushRegistration;
   notifications: LocalNotifications;
   systemBrowser: SystemBrowser;
+  /** Phone numbers and e-mail addresses of shop texts. */
+  opener: AddressOpener;
   inAppBrowser: InAppBrowser;
   storeView: StoreView;
   dialogs: DialogLayer;

@@ -17,11 +17,33 @@ export function decodeEntities(text: unknown): string {
 
 /** True for an address the app may open outside itself: http or https only. */
 export function isWebAddress(address: unknown): address is string {
-  if (typeof address !== 'string') return false;
+  return linkKind(address) === 'web';
+}
+
+/**
+ * Where a link of a shop text may lead: "web" (http or https, the system
+ * browser), "opener" (a phone number or an e-mail address, the phone's own
+ * apps), or nowhere. A phone number holds digits, "+", blanks, dots, dashes and
+ * brackets only, so that no dialler code ("*21*…#") can be slipped in.
+ */
+export function linkKind(address: unknown): 'web' | 'opener' | undefined {
+  if (typeof address !== 'string') return undefined;
+  let url: URL;
   try {
-    const url = new URL(address.trim());
-    return url.protocol === 'http:' || url.protocol === 'https:';
+    url = new URL(address.trim());
   } catch {
-    return false;
+    return undefined;
   }
+  if (url.protocol === 'http:' || url.protocol === 'https:') return 'web';
+  if (url.protocol === 'mailto:') return url.pathname.includes('@') ? 'opener' : undefined;
+  if (url.protocol === 'tel:') {
+    let number: string;
+    try {
+      number = decodeURIComponent(url.pathname);
+    } catch {
+      return undefined;
+    }
+    return /^[\d\s().+-]*\d[\d\s().+-]*$/.test(number) && url.search === '' && url.hash === '' ? 'opener' : undefined;
+  }
+  return undefined;
 }

@@ -14,6 +14,7 @@ import {
   RecordingPushRegistration,
   RecordingStatusBar,
   RecordingSystemBrowser,
+  RecordingAddressOpener,
 } from '@/platform/plugins';
 import type { AppConfig } from '@/platform/settings';
 import { MemoryKeyValueStore, MemoryLocalStore } from '@/platform/storage';
@@ -97,6 +98,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     pushRegistration: new RecordingPushRegistration(calls),
     notifications: new RecordingLocalNotifications(calls),
     systemBrowser: new RecordingSystemBrowser(calls),
+    opener: new RecordingAddressOpener(calls),
     inAppBrowser: new FakeInAppBrowser(),
     storeView: new FakeStoreView(),
     dialogs: new DialogLayer(),

@@ -3,6 +3,7 @@ import type { CmsPost } from '@/services/records';
 import { fetchPostPage } from '@/services/shop-api/posts';
 import { decodeEntities } from '@/services/html-text';
 import { POST_LISTS, type PostListName, type PostListSettings } from './post-list-settings';
+import { showOwnOverlay } from './own-overlay';
 import { getImagePost, pictureState, type PictureState } from './post-pictures';
 
 /**
@@ -43,10 +44,8 @@ export abstract class PostListPage<N extends PostListName = PostListName> extend
     const { loading, shop } = this.services;
     const settings = this.settings;
     const first = this.page === 1;
-    if (first) {
-      loading.show();
-      this.loadingServerDataPosts = false;
-    }
+    const hideOverlay = first ? showOwnOverlay(loading) : undefined;
+    if (first) this.loadingServerDataPosts = false;
     let answer: CmsPost[];
     try {
       answer = await fetchPostPage(shop, settings.path, this.page);
@@ -55,10 +54,12 @@ export abstract class PostListPage<N extends PostListName = PostListName> extend
       this.infiniteEnabled = false;
       return;
     }
+    hideOverlay?.();
+    // A screen that is gone shows nothing more and looks up no pictures.
+    if (!this.handle.isPresent()) return;
     if (first) {
       this.posts = [];
       this.infiniteEnabled = true;
-      loading.hide();
     }
     this.page += 1;
     for (const post of answer) {

@@ -2,6 +2,7 @@ import { Page } from '@/pages/page';
 import { decodeEntities } from '@/services/html-text';
 import type { CmsPost } from '@/services/records';
 import { fetchInfoPages } from '@/services/shop-api/posts';
+import { showOwnOverlay } from '../own-overlay';
 
 /** One of the shop's information pages, found by its slug; a slug without a page closes the screen. */
 export class AppinfoPage extends Page<'AppinfoPage'> {
@@ -31,12 +32,12 @@ export class AppinfoPage extends Page<'AppinfoPage'> {
   /** Fetches the post of the slug and fills the screen, or closes it. */
   async getPosts(): Promise<void> {
     const { loading, shop } = this.services;
-    loading.show();
+    const hideOverlay = showOwnOverlay(loading);
     let posts: CmsPost[];
     try {
       posts = await fetchInfoPages(shop, this.slug);
     } catch {
-      loading.hide();
+      hideOverlay();
       this.dismiss();
       return;
     }
@@ -44,9 +45,9 @@ export class AppinfoPage extends Page<'AppinfoPage'> {
       this.post = posts[0];
       this.title = posts[0].title?.rendered ?? '';
     } else {
-      // Its own handle: after the customer has gone back, a late answer closes nothing else.
+      // Its own handle: after the customer has gone back, a late answer closes no other page.
       this.dismiss();
     }
-    loading.hide();
+    hideOverlay();
   }
 }
