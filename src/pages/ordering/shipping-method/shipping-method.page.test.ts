@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { BillingAddress, CustomerRecord, ShippingAddress, ShippingZoneMethod } from '@/services/records';
 import { emptyBilling } from '@/services/records';
 import { mountPage } from '@/testing/mount-page';
+import { product } from '@/testing/products';
 import { standInPage } from '@/testing/stand-in-pages';
 import { createTestRuntime, settle, startupRoutes, TEST_CONFIG, type TestPlatform } from '@/testing/test-platform';
+import { cartLine } from '../cart/cart.fixture';
 import type { ShippingMethodPage } from './ShippingMethodPage';
 
 const BILLING: BillingAddress = { ...emptyBilling(), first_name: 'Amina', address_1: '7', city: 'Road 1', postcode: 'Seef', country: 'BH', email: 'amina@example.com', phone: '33334444' };
@@ -145,6 +147,20 @@ describe('shipping-method chooser: the zone and its methods', () => {
     expect(rt.services.shared.shipping_lines).toEqual([]);
     expect(next().attributes('disabled')).toBeDefined();
     wrapper.unmount();
+  });
+
+  it.each([
+    ['19.999 in two lines', [['12.500', 1], ['7.499', 1]], false],
+    ['exactly 20 in two lines', [['12.500', 1], ['7.500', 1]], true],
+    ['25 in one line of two', [['12.500', 2]], true],
+  ] as Array<[string, Array<[string, number]>, boolean]>)('free delivery from 20 with a cart of %s is offered: %s', async (_name, lines, offered) => {
+    const rt = await chooser({ customer: {} });
+    rt.fakes.rest.on('GET', 'shipping/zones/5/methods').reply(ZONE_5_METHODS);
+    rt.services.shared.cartProducts = lines.map(([price, quantity], i) => cartLine(product(i + 1, { price }), quantity));
+    const page = (await rt.nav.push('ShippingMethodPage')).instance as ShippingMethodPage;
+    await settle();
+    await answerLocations(rt.held, [0, 3, 5]);
+    expect(page.offeredMethods.some((m) => m.title === 'Free over 20')).toBe(offered);
   });
 
   it('an address no location serves gets the methods of zone 0', async () => {
