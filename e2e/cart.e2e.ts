@@ -24,6 +24,13 @@ async function openAsAmina(kv?: Record<string, unknown>): Promise<{ page: Page; 
   return { page, close: () => context.close() };
 }
 
+/** A stored cart line as the app keeps it. */
+const line = (id: number, quantity: number, price: string) => ({
+  product_id: id, name: `Product ${id}`, quantity, cart_id: id + 1766700000000, image: '', stock_quantity: 25,
+  tax_class: '', tax_status: 'taxable', price, price_html: '', subtotal: Number(price) * quantity,
+  total: Number(price) * quantity, type: 'simple', bundled_items: [], on_sale: false, categories: [], sold_individually: false,
+});
+
 async function figures(page: Page): Promise<string[]> {
   const cells = page.locator(`${visible} [data-figure]`);
   return cells.allTextContents();
@@ -77,13 +84,40 @@ describe('cart', () => {
     await close();
   });
 
+  it('counts the figures from the stored lines while a product answer is slow, and the checkout gets the delivery method', async () => {
+    const { gallonRefill, smallBottle } = DEMO_PRODUCTS;
+    const { page, close } = await openAsAmina({ cartProducts: [line(gallonRefill, 1, '1.900'), line(smallBottle, 1, '0.350')] });
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let held = 0;
+    await page.route(new RegExp(`/wp-json/wc/v2/products/${smallBottle}\\?`), async (route) => {
+      held += 1;
+      await released;
+      await route.continue();
+    });
+    await cartButton(page).click();
+    await waitForPage(page, 'CartPage');
+    await waitForFigures(page, ['BD 2.250', 'BD 1.050', 'BD 0.157', 'BD 3.300']);
+    expect(held).toBe(1);
+
+    await page.getByRole('button', { name: 'Proceed To Pay' }).click();
+    const browser = page.getByRole('dialog', { name: 'Place Your Order' });
+    await browser.waitFor();
+    const address = new URL((await browser.locator('iframe').getAttribute('src'))!);
+    const order = JSON.parse(address.searchParams.get('order')!) as { shipping_ids: unknown[] };
+    expect(order.shipping_ids).toEqual([{ method_id: 'flat_rate', method_title: expect.any(String), total: '0' }]);
+    await browser.getByRole('button', { name: 'Close' }).click();
+    await browser.waitFor({ state: 'detached' });
+
+    const answered = page.waitForResponse(new RegExp(`/wp-json/wc/v2/products/${smallBottle}\\?`));
+    release();
+    await answered;
+    await waitForFigures(page, ['BD 2.250', 'BD 1.050', 'BD 0.157', 'BD 3.300']);
+    await close();
+  });
+
   it('drops a trashed product and cuts a quantity to the stock left', async () => {
     const shop = session.shop;
-    const line = (id: number, quantity: number, price: string) => ({
-      product_id: id, name: `Product ${id}`, quantity, cart_id: id + 1766700000000, image: '', stock_quantity: 25,
-      tax_class: '', tax_status: 'taxable', price, price_html: '', subtotal: Number(price) * quantity,
-      total: Number(price) * quantity, type: 'simple', bundled_items: [], on_sale: false, categories: [], sold_individually: false,
-    });
     const { page, close } = await openAsAmina({
       cartProducts: [line(DEMO_PRODUCTS.trashTarget, 1, '1.000'), line(DEMO_PRODUCTS.stockTarget, 5, '1.000')],
     });

@@ -29,6 +29,8 @@ const cartLines = productCards;
 const badge = (page: Page) => cartButton(page).getAttribute('aria-label');
 /** How many pages the stack holds (the hidden ones included). */
 const stackDepth = (page: Page) => page.locator('[data-page]').count();
+/** The app's loading overlay. */
+const overlay = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
 
 async function logIn(page: Page, username: string, password: string) {
   await page.getByPlaceholder('Username').fill(username);
@@ -76,6 +78,8 @@ describe('the main road', () => {
     await frame.getByRole('button', { name: 'Place order' }).click();
 
     await waitForPage(page, 'ThankYouPage');
+    // The overlay of the checkout page's last load went with the browser.
+    expect(await overlay(page).count()).toBe(0);
     await expectAccessible(page, 'ThankYouPage');
     expect(await page.getByRole('dialog', { name: 'Place Your Order' }).count()).toBe(0);
     const orders = await shopOrders(7);
@@ -121,6 +125,8 @@ describe('the main road', () => {
     await frame.getByRole('link', { name: 'Cancel' }).click();
     await page.getByText('Payment Failed').waitFor();
     await waitForPage(page, 'HomePage');
+    // The checkout's overlay went with the browser; only the home list's own short one (700 ms) may show.
+    await overlay(page).waitFor({ state: 'detached', timeout: 2500 });
     expect(await stackDepth(page)).toBe(1);
     // The shop has cancelled the order of that checkout: the cart is emptied with it.
     await expect(badge(page)).resolves.toBe('Cart, 0 lines');
@@ -136,6 +142,7 @@ describe('the main road', () => {
     await buyRefillAndPay(page, 'keep this note');
     await page.getByRole('dialog', { name: 'Place Your Order' }).getByRole('button', { name: 'Close' }).click();
     await page.getByRole('dialog', { name: 'Place Your Order' }).waitFor({ state: 'detached' });
+    expect(await overlay(page).count()).toBe(0);
     expect(await activePageName(page)).toBe('CartPage');
     expect(await cartLines(page).count()).toBe(1);
     await expect(page.getByPlaceholder('Safe Place to Delivery (optional)').inputValue()).resolves.toBe('keep this note');

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PRODUCTS } from '../demo-shop/data/products';
-import { expectAccessible } from './a11y';
+import { expectAccessible, expectTapTargets } from './a11y';
 import { activePageName, openSession, waitForPage, type Session } from './harness';
 import { seedStorage, storedLogin } from './storage';
 
@@ -60,6 +60,7 @@ describe('orders', () => {
     await form.getByLabel('Block Number').fill('905');
     await form.getByLabel('Flat/House Number').fill('7B');
     await expectAccessible(page, 'the delivery address form');
+    await expectTapTargets(page, [form.getByRole('button', { name: 'save' })], 'the delivery address form');
     await form.getByRole('button', { name: 'save' }).click();
     await page.getByText('Address is Updated').waitFor();
 
@@ -169,7 +170,10 @@ describe('orders', () => {
         const style = getComputedStyle(button);
         return [style.backgroundColor, style.color];
       });
-      return { names: await pressed.allTextContents(), look };
+      // Where the segment stands, once the page has slid in.
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+      const place = await onScreen(page).getByRole('group', { name: 'Quick Orders' }).boundingBox();
+      return { names: await pressed.allTextContents(), look, place };
     };
     await onScreen(page).getByRole('button', { name: 'Favourites' }).click();
     await waitForPage(page, 'FavoritePage');
@@ -180,6 +184,7 @@ describe('orders', () => {
     const history = await segment();
     expect(history.names.map((n) => n.trim())).toEqual(['Order History']);
     expect(history.look).toEqual(favourites.look);
+    expect(history.place).toEqual(favourites.place);
     await close();
   });
 });

@@ -71,6 +71,11 @@ describe('pickers and the shipping-method chooser', () => {
     await expect(next.isEnabled()).resolves.toBe(true);
     await next.click();
 
+    // Each page load of the checkout shows the spinner dialog over it, with the text "Loading".
+    const spinner = page.getByRole('dialog', { name: 'Loading' });
+    await spinner.waitFor();
+    await expect(spinner.textContent()).resolves.toBe('Loading');
+    await expectAccessible(page, 'the spinner dialog of the checkout');
     const browser = page.getByRole('dialog', { name: 'Place Your Order' });
     await browser.waitFor();
     const frame = (await (await browser.locator('iframe').elementHandle())!.contentFrame())!;
@@ -81,6 +86,34 @@ describe('pickers and the shipping-method chooser', () => {
     const order = JSON.parse(address.searchParams.get('order') ?? '{}') as Record<string, unknown>;
     expect(order.shipping_ids).toEqual([{ method_id: 'flat_rate', method_title: 'Courier', total: '12.000' }]);
     expect(order.shipping_info).toMatchObject({ country: 'CA', state: 'ON', city: '', postcode: '' });
+
+    // The spinner of the order's last page load goes with the browser.
+    await frame.getByRole('button', { name: 'Place order' }).click();
+    await waitForPage(page, 'ThankYouPage');
+    expect(await spinner.count()).toBe(0);
+    await context.close();
+  });
+
+  it('a country picker opened while the tables cannot load stays empty; the next one lists the countries', async () => {
+    const { page, context } = await session.newContext();
+    await seedStorage(page, session.shop.url, { credentials: storedLogin(session.shop, AMINA) });
+    let refused = 0;
+    await context.route(/\/location-tables-[^/]*\.js/, (route) => (refused++ === 0 ? route.abort('internetdisconnected') : route.continue()));
+    await page.goto(`${session.shop.url}/`);
+    await waitForPage(page, 'HomePage');
+
+    const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('/location-tables-'));
+    await openByName(page, 'openModal', 'SelectCountryPage', { page: 'shipping' });
+    await failed;
+    const picker = () => page.locator(`${visible}`).last();
+    await expect(picker().locator('li button').count()).resolves.toBe(0);
+    await picker().getByRole('button', { name: 'Close' }).click();
+    await waitUntilGone(page, 'SelectCountryPage');
+
+    await openByName(page, 'openModal', 'SelectCountryPage', { page: 'shipping' });
+    await picker().getByRole('button', { name: 'Bahrain' }).waitFor();
+    await expect(picker().locator('li button').count()).resolves.toBe(248);
+    expect(refused).toBe(2);
     await context.close();
   });
 });

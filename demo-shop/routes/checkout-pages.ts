@@ -33,7 +33,7 @@ td.amount{text-align:right;white-space:nowrap;padding-left:12px}
 .note{white-space:pre-wrap;margin:0}
 .address p{margin:0}
 .muted{color:#6b7280;font-size:14px}
-button{width:100%;border:0;border-radius:24px;padding:14px;background:#4e8ef7;color:#fff;font-size:17px;font-weight:600}
+button{width:100%;border:0;border-radius:24px;padding:14px;background:#1a56c4;color:#fff;font-size:17px;font-weight:600}
 .cancel,.back{display:block;text-align:center;margin:16px 0;color:#51688f;font-weight:600}
 .message{font-size:17px;margin:4px 0}
 `;

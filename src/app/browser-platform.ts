@@ -22,6 +22,8 @@ import type { PlatformServices } from '@/services/app-services';
 // account screens: PIN entry and the image picker
 import { FileInputImagePicker } from '@/platform/image-picker';
 import { AlertPinDialog } from '@/platform/pin-dialog';
+// the shipping-method chooser's checkout
+import { ScreenSpinnerDialog } from '@/platform/spinner-dialog';
 
 /** The platform pieces of a browser; phone-only plugins are recording stand-ins. */
 export function createBrowserPlatform(): PlatformServices & { pluginCalls: CallLog } {
@@ -55,5 +57,7 @@ export function createBrowserPlatform(): PlatformServices & { pluginCalls: CallL
     // account screens
     pinDialog: new AlertPinDialog(dialogs),
     imagePicker: new FileInputImagePicker(document),
+    // the shipping-method chooser's checkout
+    spinnerDialog: new ScreenSpinnerDialog(),
   };
 }

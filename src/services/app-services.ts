@@ -20,6 +20,8 @@ import type { TranslateService } from '@/platform/translate';
 // account screens: PIN entry and the image picker
 import type { ImagePicker } from '@/platform/image-picker';
 import type { PinDialog } from '@/platform/pin-dialog';
+// checkout of the shipping-method chooser: the spinner dialog
+import type { SpinnerDialog } from '@/platform/spinner-dialog';
 import type { AlertProvider } from './alert-provider';
 import type { ConfigProvider } from './config-provider';
 import type { CurrencyPipe } from './currency-pipe';
@@ -58,6 +60,8 @@ export interface PlatformServices {
   // account screens: the SMS code entry and the profile picture
   pinDialog: PinDialog;
   imagePicker: ImagePicker;
+  // the shipping-method chooser's checkout
+  spinnerDialog: SpinnerDialog;
 }
 
 /** The shared singleton services, created once in the app's order. */

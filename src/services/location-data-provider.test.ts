@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { LocationDataProvider } from './location-data-provider';
+import { describe, expect, it, vi } from 'vitest';
+import { LocationDataProvider, type TablesImport } from './location-data-provider';
+import * as TABLES from './locations/location-tables';
 
 const locations = new LocationDataProvider();
 // The tables load on first use, outside the first download.
@@ -125,5 +126,28 @@ describe('loading the tables', () => {
     expect(first).toBe(second);
     expect(fresh.getCountryName('BH')).toBe('Bahrain');
     expect(fresh.getContientCode('BH')).toBe('AS');
+  });
+
+  const CHUNK = 'https://shop.test/assets/location-tables-x1.js';
+  it.each([
+    ['Chromium', `Failed to fetch dynamically imported module: ${CHUNK}`, [undefined, `${CHUNK}?retry=1`, `${CHUNK}?retry=2`]],
+    ['Firefox', `error loading dynamically imported module: ${CHUNK}`, [undefined, `${CHUNK}?retry=1`, `${CHUNK}?retry=2`]],
+    ['a browser that names no address', 'Importing a module script failed.', [undefined, undefined, undefined]],
+  ])('a failed load (%s) is tried again at each next use, at a fresh address where the failure named one', async (_browser, message, addresses) => {
+    let calls = 0;
+    const importer = vi.fn<TablesImport>((address) => {
+      calls += 1;
+      return calls < 3 ? Promise.reject(new TypeError(address ? message.replace(CHUNK, address) : message)) : Promise.resolve(TABLES);
+    });
+    const fresh = new LocationDataProvider(importer);
+    await expect(fresh.load()).rejects.toThrow(TypeError);
+    expect(fresh.getCountryName('BH')).toBe('');
+    await expect(fresh.load()).rejects.toThrow(TypeError);
+    await expect(fresh.load()).resolves.toMatchObject({ countries: TABLES.COUNTRIES });
+    expect(importer.mock.calls.map(([address]) => address)).toEqual(addresses);
+    expect(fresh.getContientCode('BH')).toBe('AS');
+    // Loaded: no further import.
+    await fresh.load();
+    expect(importer).toHaveBeenCalledTimes(3);
   });
 });

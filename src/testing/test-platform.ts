@@ -26,6 +26,8 @@ import type { PlatformServices } from '@/services/app-services';
 // account screens: PIN entry and the image picker
 import { FakeImagePicker } from '@/platform/image-picker';
 import { FakePinDialog } from '@/platform/pin-dialog';
+// the shipping-method chooser's checkout
+import { FakeSpinnerDialog } from '@/platform/spinner-dialog';
 
 export const TEST_CONFIG: AppConfig = {
   url: 'https://shop.test/base',
@@ -56,6 +58,8 @@ export interface TestPlatform extends PlatformServices {
   // account screens
   pinDialog: FakePinDialog;
   imagePicker: FakeImagePicker;
+  // the shipping-method chooser's checkout
+  spinnerDialog: FakeSpinnerDialog;
 }
 
 export interface TestPlatformOptions {
@@ -110,6 +114,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     // account screens
     pinDialog: new FakePinDialog(),
     imagePicker: new FakeImagePicker(),
+    // the shipping-method chooser's checkout
+    spinnerDialog: new FakeSpinnerDialog(),
   };
 }
 

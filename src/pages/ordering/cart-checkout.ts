@@ -1,6 +1,7 @@
 import { markRaw } from 'vue';
 import type { InAppBrowserLook, InAppBrowserRef } from '@/platform/in-app-browser';
 import type { PageHandle } from '@/platform/navigator';
+import type { LoadingLayer, LoadingRef } from '@/platform/overlays';
 import type { AppNavigator } from '@/pages/page-names';
 import type { AppServices } from '@/services/app-services';
 import { wellFormed } from '@/services/base64';
@@ -30,7 +31,7 @@ export interface CheckoutOrder {
 }
 
 export const CHECKOUT_PATH = '/mobile-checkout/?v=3&order=';
-/** The loading overlay each new address of the checkout browser shows. */
+/** How long the cover shown at each new address of the checkout browser stays at the most. */
 export const CHECKOUT_LOAD_MS = 5000;
 
 /** The checkout browser's look, with the given fixed title. */
@@ -169,8 +170,8 @@ export class CartCheckout {
 
   /** The browser's events, as the outcomes of a checkout. */
   private follow(browser: InAppBrowserRef): void {
-    const { shared } = this.services;
-    followCheckout(browser, this.services, {
+    const { shared, loadingLayer } = this.services;
+    followCheckout(browser, this.services, overlayPerLoad(loadingLayer), {
       placed: () => {
         this.cartPage.dismiss();
         shared.orderComplete();
@@ -211,19 +212,42 @@ export interface CheckoutOutcomes {
   exited(placed: boolean): void;
 }
 
+/** What covers the app while a page of the checkout browser loads; it belongs to that browser. */
+export interface CheckoutLoadCover {
+  /** A new address starts loading. */
+  loading(): void;
+  /** The browser has closed: nothing it showed stays. */
+  closed(): void;
+}
+
+/** The app's loading overlay at each new address, closed 5000 ms later or when the browser closes. */
+export function overlayPerLoad(layer: LoadingLayer): CheckoutLoadCover {
+  const open: LoadingRef[] = [];
+  return {
+    loading: () => {
+      open.push(layer.present(CHECKOUT_LOAD_MS));
+    },
+    closed: () => {
+      for (const overlay of open.splice(0)) overlay.dismiss();
+    },
+  };
+}
+
 /**
- * Follows a checkout browser: the loading overlay at each new address, the
- * first placed order or cancelled payment, the close and back buttons.
+ * Follows a checkout browser: the cover at each new address, the first placed
+ * order or cancelled payment, the close and back buttons. Whatever the
+ * ending, the cover goes with the browser, before the outcome of its closing.
  */
 export function followCheckout(
   browser: InAppBrowserRef,
-  services: Pick<AppServices, 'loading' | 'config'>,
+  services: Pick<AppServices, 'config'>,
+  cover: CheckoutLoadCover,
   outcomes: CheckoutOutcomes,
 ): void {
   let placed = false;
   let settled = false;
   browser.on('loadstart', (event) => {
-    services.loading.autoHide(CHECKOUT_LOAD_MS);
+    cover.loading();
     if (settled) return;
     const address = event.url ?? '';
     if (isOrderReceived(address, services.config.url)) {
@@ -238,5 +262,8 @@ export function followCheckout(
     }
   });
   browser.on('closePressed', () => browser.close());
-  browser.on('exit', () => outcomes.exited(placed));
+  browser.on('exit', () => {
+    cover.closed();
+    outcomes.exited(placed);
+  });
 }

@@ -101,6 +101,8 @@ describe('coupon validation', () => {
     ['the customer used it once of one (by e-mail)', { usage_limit_per_user: 1, used_by: ['amina@example.com'] }, cart(), [], CUSTOMER, R.usageLimit],
     ['the customer used it once of two', { usage_limit_per_user: 2, used_by: ['7', '8'] }, cart(), [], CUSTOMER, undefined],
     ['the customer used it twice of two', { usage_limit_per_user: 2, used_by: ['7', 'amina@example.com'] }, cart(), [], CUSTOMER, R.usageLimit],
+    ['the customer used it once of one (by e-mail in capitals)', { usage_limit_per_user: 1, used_by: ['Amina@EXAMPLE.com'] }, cart(), [], CUSTOMER, R.usageLimit],
+    ['the customer in capitals used it once of one', { usage_limit_per_user: 1, used_by: ['amina@example.com'] }, cart(), [], { ...CUSTOMER, email: 'AMINA@example.com' }, R.usageLimit],
   ])('%s', (_case, fields, lines, applied, customer, refusal) => {
     expect(couponRefusal(coupon(fields), lines, applied, customer, NOW)).toBe(refusal);
   });

@@ -126,10 +126,11 @@ export function checkUserUsage(coupon: ShopCoupon, customer: CustomerRecord): bo
   const perUser = limitOf(coupon.usage_limit_per_user);
   if (total !== undefined && (Number(coupon.usage_count) || 0) >= total) return true;
   if (perUser === undefined) return false;
+  // E-mail addresses count whatever their letter case, as in the e-mail restriction.
   const mine = new Set<string>();
-  if (typeof customer.email === 'string' && customer.email !== '') mine.add(customer.email);
+  if (typeof customer.email === 'string' && customer.email !== '') mine.add(customer.email.toLowerCase());
   if (customer.id !== undefined && customer.id !== null) mine.add(String(customer.id));
-  const uses = list(coupon.used_by).filter((entry) => mine.has(String(entry))).length;
+  const uses = list(coupon.used_by).filter((entry) => mine.has(String(entry).toLowerCase())).length;
   return uses >= perUser;
 }
 

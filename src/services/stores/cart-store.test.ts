@@ -55,6 +55,18 @@ describe('cart: adding products', () => {
   });
 
   it.each([
+    ['the same product again is refused', 5, [[5, 1]], [['Only One Item Allowed', 'Cool Touch Dispenser']]],
+    ['another product goes in', 6, [[5, 1], [6, 1]], []],
+  ])('with a sold-individually product in the cart, %s', async (_name, id, lines, shown) => {
+    const { shared, alerts } = await cartStore();
+    shared.addToCart(product(5, { sold_individually: true, name: 'Cool Touch Dispenser' }));
+    shared.addToCart(product(id));
+    await settle();
+    expect(shared.cartProducts.map((l) => [l.product_id, l.quantity])).toEqual(lines);
+    expect(alerts()).toEqual(shown);
+  });
+
+  it.each([
     ['stock 0 refuses', 0, 1, false],
     ['stock 2 with quantity 2 passes', 2, 2, true],
     ['stock 2 with quantity 3 refuses', 2, 3, false],
@@ -103,6 +115,15 @@ describe('cart: adding products', () => {
     const second = await cartStore({ kv: stored });
     expect(second.shared.cartProducts).toEqual(JSON.parse(JSON.stringify(first.shared.cartProducts)));
     expect(second.shared.cartquantity).toBe(3);
+  });
+
+  it('a stored cart with broken entries is restored without them', async () => {
+    const first = await cartStore();
+    first.shared.addToCart(product(1), undefined, 2);
+    const [line] = JSON.parse(JSON.stringify(first.shared.cartProducts));
+    const { shared } = await cartStore({ kv: { cartProducts: [null, 'line', 7, [line], { ...line, product_id: '1' }, {}, line] } });
+    expect(shared.cartProducts).toEqual([line]);
+    expect(shared.cartquantity).toBe(2);
   });
 
   it('recounts (and announces it) even when nothing changed; an empty cart counts 0', async () => {

@@ -3,6 +3,7 @@ import { Page } from '@/pages/page';
 import { openProductDetail } from '@/components/product/product-detail';
 import type { PageContext } from '@/pages/page';
 import { decodeEntities } from '@/services/html-text';
+import { LoadingProvider } from '@/services/loading-provider';
 import { fromThousandths, lineAmount } from '@/services/money';
 import type { CartLine, ShippingAddress, ShippingZoneMethod, ShopProduct } from '@/services/records';
 import { fetchSameDayPosts } from '@/services/shop-api/posts';
@@ -43,6 +44,8 @@ export class CartPage extends Page<'CartPage'> {
   /** `tax` in thousandths, to which the shares of bundle parts are added. */
   private taxThousandths = 0;
   private unsubscribe: Array<() => void> = [];
+  /** Set once the page has left the stack: answers to its requests change nothing from then on. */
+  private gone = false;
 
   constructor(ctx: PageContext) {
     super(ctx);
@@ -63,27 +66,29 @@ export class CartPage extends Page<'CartPage'> {
   }
 
   pageDestroy(): void {
+    this.gone = true;
     for (const remove of this.unsubscribe) remove();
   }
 
   /** Every visit: the address, the same-day cut-off and the delivery methods, then the refresh. */
   entry(): void {
-    const { shared, loading, shop } = this.services;
+    const { shared, shop, loadingLayer } = this.services;
     if (this.isLoggedIn() && shared.customerData.shipping) shared.shipping = shared.customerData.shipping;
-    loading.show();
+    // The page's own overlay: a late answer closes this one, never another screen's.
+    const overlay = loadingLayer.present(LoadingProvider.LIMIT_MS);
     void fetchSameDayPosts(shop).then(
       (posts) => {
         const first = posts[0];
-        if (first) this.setCutOff(new Date(this.services.clock.now()).getHours() < Number(first.acf?.cut_off_time));
-        loading.hide();
+        if (first && !this.gone) this.setCutOff(new Date(this.services.clock.now()).getHours() < Number(first.acf?.cut_off_time));
+        overlay.dismiss();
       },
-      () => loading.hide(),
+      () => overlay.dismiss(),
     );
     if (shared.cartProducts.length > 0) this.loadingServerData = false;
     void fetchZoneMethods(shop, 3).then(
       (methods) => {
+        if (this.gone) return;
         this.shippingMethods = methods;
-        this.products = shared.cartProducts;
         const slots: MethodSlots = pickMethods(this.shippingMethods, {
           free: this.free,
           free_sd: this.free_sd,
@@ -91,15 +96,28 @@ export class CartPage extends Page<'CartPage'> {
           flat: this.flat,
         });
         Object.assign(this, slots);
-        void this.updateCart();
+        this.showLines();
       },
       // Without the delivery methods the lines are still shown and refreshed; the totals carry no
       // delivery charge unless an earlier visit's answer filled the method slots.
       () => {
-        this.products = shared.cartProducts;
-        void this.updateCart();
+        if (!this.gone) this.showLines();
       },
     );
+  }
+
+  /**
+   * Shows the stored lines with their figures counted at once, so that no total reads 0 beside a
+   * priced line while the refresh is on its way; the refresh recounts after its last answer.
+   */
+  private showLines(): void {
+    const { shared } = this.services;
+    this.products = shared.cartProducts;
+    if (shared.cartProducts.length > 0) {
+      for (const line of shared.cartProducts) this.countLine(line);
+      this.totalPrice();
+    }
+    void this.updateCart();
   }
 
   private isLoggedIn(): boolean {
@@ -134,6 +152,7 @@ export class CartPage extends Page<'CartPage'> {
         ).then((outcome) => this.applyRefresh(line, outcome)),
       ),
     );
+    if (this.gone) return;
     this.changingCart();
     this.loadingServerData = true;
   }
@@ -141,7 +160,7 @@ export class CartPage extends Page<'CartPage'> {
   /** Applies one answer to the line it was asked for (which may have been removed meanwhile). */
   private applyRefresh(line: CartLine, outcome: Refreshed): void {
     const { shared } = this.services;
-    if (!shared.cartProducts.includes(line)) return;
+    if (this.gone || !shared.cartProducts.includes(line)) return;
     if (outcome.kind === 'failed') {
       // The line keeps its stored values, counted for its present quantity.
       this.countLine(line);
@@ -254,7 +273,7 @@ export class CartPage extends Page<'CartPage'> {
     for (const part of line.bundled_items ?? []) {
       void fetchProduct(shop, part.product_id).then(
         (record) => {
-          if (recount !== this.recountNumber) return;
+          if (this.gone || recount !== this.recountNumber) return;
           this.taxThousandths += bundlePartShare(record, vatRate(local)) * line.quantity;
           this.tax = fromThousandths(this.taxThousandths);
         },

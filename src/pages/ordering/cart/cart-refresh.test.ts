@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { toRaw } from 'vue';
 import { priceHtml, product } from '@/testing/products';
 import type { Route } from '@/platform/fake-exchange';
+import { formatMoney } from '@/services/currency-pipe';
 import type { CartLine, ShopProduct } from '@/services/records';
+import type { CartPage } from './CartPage';
 import { cartLine, openCart, SAME_DAY_URL, settle, ZONE_3 } from './cart.fixture';
+import { CUSTOMER, orderOf, SHIPPING } from './checkout.fixture';
 
 /** A page pushed over the cart, so that going back makes it the top page again. */
 
@@ -27,7 +31,7 @@ async function refresh() {
   await settle();
   const answer = async (id: number, reply: Answer) => {
     const request = held.open().find((h) => h.request.target === `products/${id}`)!;
-    if ('fail' in reply) {
+    if (typeof reply === 'object' && reply !== null && 'fail' in reply) {
       const { fail } = reply as Failure;
       request.fail(fail === 'network' ? 'network' : { status: fail, body: { code: 'woocommerce_rest_product_invalid_id' } });
     } else request.reply(reply);
@@ -44,6 +48,8 @@ describe('cart refresh', () => {
     ['trashed', { ...A, status: 'trash' }, [[2, 2], [3, 1]]],
     ['moved to draft', { ...A, status: 'draft' }, [[2, 2], [3, 1]]],
     ['a record without id', { code: 'gone' } as unknown as ShopProduct, [[2, 2], [3, 1]]],
+    ['an answer that is no record (a page of HTML)', '<!doctype html><p>Not found</p>' as unknown as ShopProduct, [[2, 2], [3, 1]]],
+    ['an answer that is a list', [] as unknown as ShopProduct, [[2, 2], [3, 1]]],
     ['out of stock with stock left', { ...A, in_stock: false, stock_quantity: 9 }, [[2, 2], [3, 1]]],
     ['out of stock without a stock figure', { ...A, in_stock: false, stock_quantity: null }, [[1, 5], [2, 2], [3, 1]]],
     ['stock below the quantity', { ...A, stock_quantity: 3 }, [[1, 3], [2, 2], [3, 1]]],
@@ -166,6 +172,105 @@ describe('cart refresh', () => {
   });
 });
 
+describe('cart figures while the refresh is on its way', () => {
+  const shown = (page: CartPage) => [page.subtotal, page.shippingcost, page.tax, page.total].map((n) => formatMoney(n, ''));
+
+  it('are counted from the stored lines as soon as they show, handed to the checkout, and recounted after the last answer', async () => {
+    let held!: Route;
+    const cart = await openCart({
+      customer: { ...CUSTOMER, shipping: { ...SHIPPING } },
+      // B was added twice: the store raised its quantity without counting the line again.
+      lines: [cartLine(A, 1), { ...cartLine(B, 2), subtotal: 3, total: 3 }],
+      routes: (f) => {
+        f.http.on('GET', SAME_DAY_URL).reply([]);
+        f.rest.on('GET', 'shipping/zones/3/methods').reply(ZONE_3);
+        held = f.rest.on('GET', /^products\/\d+$/).hold();
+      },
+    });
+    await settle();
+    expect(held.open()).toHaveLength(2);
+    // 2.000 + 2 × 3.000, below the free threshold: flat delivery 1.000 plus 5 % VAT.
+    expect(shown(cart.page)).toEqual(['8.000', '1.050', '0.431', '9.050']);
+    expect(cart.page.products.map((l) => l.subtotal)).toEqual([2, 6]);
+    cart.page.proceedToCheckOut();
+    const { order } = orderOf(cart.fakes.inAppBrowser.current!.url);
+    expect(order.shipping_ids).toEqual([{ method_id: 'flat_rate', method_title: 'Flat rate', total: '0' }]);
+    expect(order.products).toEqual([
+      { quantity: 1, product_id: 1, total: '2' },
+      { quantity: 2, product_id: 2, total: '6' },
+    ]);
+    cart.fakes.inAppBrowser.current!.raise('closePressed');
+
+    held.open()[1].reply(B);
+    await settle();
+    expect(shown(cart.page)).toEqual(['8.000', '1.050', '0.431', '9.050']);
+    held.open()[0].reply({ ...A, price: '2.500' });
+    await settle();
+    expect(shown(cart.page)).toEqual(['8.500', '1.050', '0.455', '9.550']);
+    expect((cart.fakes.kv.data.get('cartProducts') as CartLine[]).map((l) => l.total)).toEqual([2.5, 6]);
+  });
+
+  it('opens with the logged-in customer\'s saved address as the session\'s: the card shows it and the checkout sends it', async () => {
+    const cart = await openCart({
+      customer: { ...CUSTOMER, shipping: { ...SHIPPING } },
+      lines: [cartLine(A, 1)],
+      routes: (f) => {
+        f.http.on('GET', SAME_DAY_URL).reply([]);
+        f.rest.on('GET', 'shipping/zones/3/methods').reply(ZONE_3);
+        f.rest.on('GET', 'products/1').reply(A);
+      },
+    });
+    await settle();
+    expect(toRaw(cart.shared.shipping)).toBe(toRaw(cart.shared.customerData.shipping));
+    expect(cart.page.shipping.address_1).toBe('12');
+    cart.page.proceedToCheckOut();
+    expect(cart.fakes.dialogs.alerts()).toEqual([]);
+    expect(orderOf(cart.fakes.inAppBrowser.current!.url).order.shipping_info).toMatchObject({ address_1: '12', state: '324' });
+  });
+
+  it.each([
+    ['a product answer', 'product'],
+    ['the delivery methods', 'zone'],
+  ] as const)('%s of a cart page that has left the stack changes nothing: no recount, the delivery choice stays', async (_name, late) => {
+    let zone!: Route;
+    let products!: Route;
+    const cart = await openCart({
+      lines: [cartLine(A, 1)],
+      routes: (f) => {
+        f.http.on('GET', SAME_DAY_URL).reply([{ acf: { cut_off_time: '14' } }]);
+        zone = f.rest.on('GET', 'shipping/zones/3/methods').hold();
+        products = f.rest.on('GET', /^products\/\d+$/).hold();
+      },
+    });
+    await settle();
+    if (late === 'product') {
+      zone.next().reply(ZONE_3);
+      await settle();
+    }
+    const lateRequest = late === 'product' ? products.next() : zone.next();
+    // The customer goes back, then opens the cart again.
+    cart.nav.pop();
+    const again = (await cart.nav.push('CartPage')).instance as CartPage;
+    await settle();
+    zone.open().at(-1)!.reply(ZONE_3);
+    await settle();
+    products.open().at(-1)!.reply(A);
+    await settle();
+    again.sameDayCheck(true);
+    expect(shown(again)).toEqual(['2.000', '2.100', '0.195', '4.100']);
+    const stored = structuredClone(cart.fakes.kv.data.get('cartProducts'));
+    const sent = cart.fakes.rest.sent().length;
+
+    lateRequest.reply(late === 'product' ? { ...A, price: '9.000' } : ZONE_3);
+    await settle();
+    expect(cart.shared.shipping_lines.map((l) => l.method_id)).toEqual(['flat_same_day']);
+    expect(cart.shared.cartProducts.map((l) => l.price)).toEqual(['2.000']);
+    expect(cart.fakes.kv.data.get('cartProducts')).toEqual(stored);
+    expect(cart.fakes.rest.sent()).toHaveLength(sent);
+    expect(shown(again)).toEqual(['2.000', '2.100', '0.195', '4.100']);
+  });
+});
+
 describe('cart quantities', () => {
   async function counted(line: CartLine) {
     const cart = await openCart({
@@ -194,6 +299,21 @@ describe('cart quantities', () => {
     expect(line).toMatchObject({ quantity: 3, subtotal: 16.05, total: 16.05 });
     expect(page.subtotal).toBe(16.05);
     expect((fakes.kv.data.get('cartProducts') as CartLine[])[0].quantity).toBe(3);
+  });
+
+  it.each([
+    ['above the quantity adds one', 5, 3, []],
+    ['equal to the quantity says "Product Quantity is Limited!"', 2, 2, ['Product Quantity is Limited!']],
+    ['below the quantity changes nothing', 1, 2, []],
+    ['missing adds one', null, 3, []],
+  ])('plus with a stock figure %s', async (_name, stock, quantity, alerts) => {
+    const { page, line, fakes } = await counted({ ...cartLine(A, 2), stock_quantity: 5 });
+    // The stock figure as it stands when "+" is tapped (the refresh may have set it so).
+    line.stock_quantity = stock;
+    page.qunatityPlus(line);
+    await settle();
+    expect([line.quantity, line.subtotal, page.subtotal]).toEqual([quantity, quantity * 2, quantity * 2]);
+    expect(fakes.dialogs.alerts().map((a) => a.options.subTitle)).toEqual(alerts);
   });
 
   it('minus lowers to 1 and no further', async () => {

@@ -46,6 +46,9 @@ async function bundleCart(bundle: ShopProduct): Promise<{ cart: Awaited<ReturnTy
   return { cart, parts };
 }
 
+/** A part's request of the latest recount: shares answered to an earlier one are dropped. */
+const latest = (parts: Route, id: number) => parts.open().filter((h) => h.request.target === `products/${id}`).at(-1)!;
+
 const taxable = (id: number, price: string, fields: Partial<ShopProduct> = {}) =>
   product(id, { price, regular_price: price, tax_status: 'taxable', tax_class: '', ...fields });
 
@@ -81,12 +84,30 @@ describe('cart totals', () => {
     const before = cart.page.tax;
     expect(formatMoney(before, '')).toBe('0.050');
     expect(formatMoney(cart.page.total, '')).toBe('13.050');
-    parts.next().reply(partA);
+    latest(parts, 61).reply(partA);
     await settle();
     expect(formatMoney(cart.page.tax, '')).toBe('0.150');
-    parts.next().reply(partB);
+    latest(parts, 62).reply(partB);
     await settle();
     expect(formatMoney(cart.page.tax, '')).toBe('0.350');
+    expect(formatMoney(cart.page.total, '')).toBe('13.050');
+  });
+
+  it.each([
+    ['on sale: its sale price', { regular_price: '2.100', sale_price: '1.050', on_sale: true }, '0.150'],
+    ['with a sale price but not on sale: its regular price', { regular_price: '2.100', sale_price: '1.050', on_sale: false }, '0.250'],
+    ['on sale without a sale price: nothing', { regular_price: '2.100', sale_price: '', on_sale: true }, '0.050'],
+    ['not taxable: nothing', { regular_price: '2.100', tax_status: 'none' }, '0.050'],
+    ['of another tax class: nothing', { regular_price: '2.100', tax_class: 'zero-rate' }, '0.050'],
+    ['of the five-percent class: its regular price', { regular_price: '2.100', tax_class: 'five-percent' }, '0.250'],
+  ] as Array<[string, Partial<ShopProduct>, string]>)('a bundle part %s counts towards the VAT', async (_name, fields, vat) => {
+    const part = taxable(61, '2.100', fields);
+    const bundle = taxable(60, '6.000', { type: 'bundle', tax_status: 'none', price_html: '', bundled_items: [{ product_id: 61 }] });
+    const { cart, parts } = await bundleCart(bundle);
+    latest(parts, 61).reply(part);
+    await settle();
+    // Two bundles, each share rounded to a thousandth, plus 0.050 on the delivery.
+    expect(formatMoney(cart.page.tax, '')).toBe(vat);
     expect(formatMoney(cart.page.total, '')).toBe('13.050');
   });
 

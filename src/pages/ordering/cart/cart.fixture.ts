@@ -1,4 +1,4 @@
-import type { CartLine, ShippingZoneMethod, ShopProduct } from '@/services/records';
+import type { CartLine, CustomerRecord, ShippingZoneMethod, ShopProduct } from '@/services/records';
 import { standInPage } from '@/testing/stand-in-pages';
 import { createTestRuntime, startupRoutes, TEST_CONFIG, type TestPlatform } from '@/testing/test-platform';
 import type { CartPage } from './CartPage';
@@ -54,6 +54,8 @@ export interface CartSetup {
   vat?: string | null;
   /** The local hour of the phone when the page is opened. */
   hour?: number;
+  /** A logged-in customer; a guest without one. */
+  customer?: CustomerRecord;
   routes?: (fakes: TestPlatform) => void;
 }
 
@@ -72,6 +74,7 @@ export async function openCart(setup: CartSetup = {}) {
     },
   });
   await rt.services.shared.restored;
+  if (setup.customer) rt.services.shared.customerData = structuredClone(setup.customer);
   const day = new Date(rt.fakes.clock.now());
   day.setHours(setup.hour ?? 9, 0, 0, 0);
   rt.fakes.clock.set(day.getTime());

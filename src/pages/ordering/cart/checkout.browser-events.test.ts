@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { settle, TEST_CONFIG } from '@/testing/test-platform';
+import type { FakeBrowserView } from '@/platform/in-app-browser';
 import { isOrderReceived } from '@/pages/ordering/cart-checkout';
 import { CART, CHECKOUT_PREFIX, CUSTOMER, DELIVERY, SUCCESS_URL, cartWithCheckout, orderOf } from './checkout.fixture';
 
@@ -133,6 +134,21 @@ describe('checkout browser: other endings', () => {
     expect(rt.fakes.loadingLayer.showing).toBe(false);
     expect(view.isOpen()).toBe(true);
     expect(rt.nav.names()).toEqual(['HomePage', 'CartPage']);
+  });
+
+  it.each([
+    ['a placed order', (view: FakeBrowserView) => view.raise('loadstart', SUCCESS_URL), ['HomePage', 'ThankYouPage']],
+    ['a cancelled payment', (view: FakeBrowserView) => view.raise('loadstart', `${TEST_CONFIG.url}/checkout/?cancel_order=true`), ['HomePage']],
+    ['the close button', (view: FakeBrowserView) => view.raise('closePressed'), ['HomePage', 'CartPage']],
+  ] as const)('after %s the overlays of the browser\'s page loads close with it, not 5000 ms later', async (_name, end, pages) => {
+    const rt = await openCheckout();
+    rt.view.raise('loadstart', `${TEST_CONFIG.url}/checkout/pay/`);
+    expect(rt.fakes.loadingLayer.showing).toBe(true);
+    end(rt.view);
+    await settle();
+    expect(rt.view.isOpen()).toBe(false);
+    expect(rt.nav.names()).toEqual(pages);
+    expect(rt.fakes.loadingLayer.showing).toBe(false);
   });
 
   it('the phone\'s back button goes back in the browser, then closes it, and leaves the cart page', async () => {

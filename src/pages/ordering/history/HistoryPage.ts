@@ -21,7 +21,7 @@ export class HistoryPage extends ScrollingPage<'HistoryPage'> {
   quick: 'favourite' | 'history' = 'history';
   /** The end-of-list loader asks for further pages while this is on. */
   infiniteEnabled = true;
-  /** True while the end-of-list loader waits: for an answer, or for good after a failed page. */
+  /** True while the end-of-list loader waits for an answer. */
   infiniteLoading = false;
 
   pageInit(): void {
@@ -51,7 +51,10 @@ export class HistoryPage extends ScrollingPage<'HistoryPage'> {
     try {
       answer = await fetchOrders(shop, page, customer);
     } catch {
-      loading.hide();
+      if (page === 1) loading.hide();
+      // A failed later page is asked for again at the next arrival at the end; a failed first
+      // page keeps the empty state hidden.
+      else this.httpRunning = false;
       void alerts.show('Server Error while Loading Orders');
       return 'failed';
     }
@@ -69,13 +72,12 @@ export class HistoryPage extends ScrollingPage<'HistoryPage'> {
     return 'empty';
   }
 
-  /** The end of the list was reached: the next page, unless one is on its way or a page failed. */
+  /** The end of the list was reached: the next page, unless one is on its way. */
   async loadMore(): Promise<void> {
     if (!this.infiniteEnabled || this.infiniteLoading) return;
     this.infiniteLoading = true;
-    const outcome = await this.getOrders();
-    // A failed page leaves the loader waiting, so no further page is asked for.
-    if (outcome !== 'failed') this.infiniteLoading = false;
+    await this.getOrders();
+    this.infiniteLoading = false;
   }
 
   get cards(): OrderCard[] {

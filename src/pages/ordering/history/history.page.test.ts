@@ -4,6 +4,7 @@ import { shownText } from '@/testing/shown-text';
 import { priceHtml, product } from '@/testing/products';
 import { standInPage } from '@/testing/stand-in-pages';
 import { createTestRuntime, settle, startupRoutes, type TestPlatform } from '@/testing/test-platform';
+import type { Route } from '@/platform/fake-exchange';
 import type { CustomerRecord, ShopProduct } from '@/services/records';
 import type { ShopOrder } from '@/services/shop-api/orders';
 import type { HistoryPage } from './HistoryPage';
@@ -78,23 +79,36 @@ describe('order history paging', () => {
     h.wrapper.unmount();
   });
 
-  it('a failed first page shows the alert and no empty state; a failed later page stops the paging', async () => {
+  it('a failed first page shows the alert and no empty state', async () => {
     const first = await openHistory(FATIMA, (f) => f.rest.on('GET', pageOf(1)).fail({ status: 500 }));
     expect(first.alerts()).toEqual(['Server Error while Loading Orders']);
     expect(first.text()).not.toContain('Your Order List is Empty');
     expect(first.page.httpRunning).toBe(true);
     first.wrapper.unmount();
+  });
 
-    const later = await openHistory(FATIMA, (f) => {
+  it('after a failed later page the spinner stops, the cards stay, and the next arrival at the end asks for that page again', async () => {
+    let failing!: Route;
+    const h = await openHistory(FATIMA, (f) => {
       f.rest.on('GET', pageOf(1)).reply(tenOrders);
-      f.rest.on('GET', pageOf(2)).fail('network');
+      f.rest.on('GET', pageOf(2)).reply([shopOrder(4880)]);
+      failing = f.rest.on('GET', pageOf(2)).hold().times(1);
     });
-    await later.page.loadMore();
-    await later.page.loadMore();
-    expect(later.alerts()).toEqual(['Server Error while Loading Orders']);
-    expect(later.page.cards).toHaveLength(10);
-    expect(later.orderRequests()).toHaveLength(2);
-    later.wrapper.unmount();
+    const spinner = () => h.wrapper.find('[aria-label="Loading"]').exists();
+    const arrival = h.page.loadMore();
+    await settle();
+    expect(spinner()).toBe(true);
+    failing.next().fail('network');
+    await arrival;
+    await settle();
+    expect(h.alerts()).toEqual(['Server Error while Loading Orders']);
+    expect(h.page.cards).toHaveLength(10);
+    expect(spinner()).toBe(false);
+    expect(h.fakes.loadingLayer.showing).toBe(false);
+    await h.page.loadMore();
+    expect(h.orderRequests()).toEqual([`GET ${pageOf(1)}`, `GET ${pageOf(2)}`, `GET ${pageOf(2)}`]);
+    expect(h.page.cards).toHaveLength(11);
+    h.wrapper.unmount();
   });
 });
 

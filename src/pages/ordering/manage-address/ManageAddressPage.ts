@@ -39,12 +39,19 @@ export class ManageAddressPage extends Page<'ManageAddressPage'> {
   private loginOpen = false;
 
   pageInit(): void {
+    if (this.isLoggedIn()) this.linkCustomer();
+  }
+
+  /**
+   * One record for the form, the cart and the customer: an edit of one is an edit of all. The
+   * address parts given (what a guest typed before logging in) go into the customer's record.
+   */
+  private linkCustomer(typed?: ShippingAddress): void {
     const { shared } = this.services;
     const customer = shared.customerData;
-    if (!this.isLoggedIn()) return;
-    // One record for the form, the cart and the customer: an edit of one is an edit of all.
     if (customer.shipping && typeof customer.shipping === 'object') shared.shipping = customer.shipping;
     else customer.shipping = shared.shipping;
+    if (typed && typed !== shared.shipping) for (const { field } of ADDRESS_FIELDS) shared.shipping[field] = typed[field];
     shared.shippingCountryName = 'Bahrain';
     shared.shipping.country = 'BH';
     shared.shippingStateName = shared.shipping.state;
@@ -127,6 +134,8 @@ export class ManageAddressPage extends Page<'ManageAddressPage'> {
     this.loginOpen = true;
     void this.nav.openModal('LoginPage').then(() => {
       this.loginOpen = false;
+      // Logged in on the modal: the form goes on with the customer's own record.
+      if (this.handle.isPresent() && this.isLoggedIn()) this.linkCustomer(this.services.shared.shipping);
     });
   }
 }

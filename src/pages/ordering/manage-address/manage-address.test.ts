@@ -169,4 +169,34 @@ describe('the delivery address form', () => {
     expect(form.stored()).toBeNull();
     form.wrapper.unmount();
   });
+
+  it('a guest who logs in on the modal of "save" goes on with the customer\'s record: "Bahrain", and the next save sends "BH" with what was typed', async () => {
+    let sent: RecordedRequest | undefined;
+    const form = await openForm(undefined, (f) =>
+      f.rest.on('PUT', 'customers/7').reply((request: RecordedRequest) => {
+        sent = request;
+        return shopAnswer(request);
+      }),
+    );
+    for (const [label, value] of [['Flat/House Number', '3'], ['Road / Street', 'Road 1'], ['Block Number', '338'], ['Area', 'Adliya']]) {
+      await form.input(label).setValue(value);
+    }
+    await form.save().trigger('click');
+    await settle();
+    // The log-in on the modal keeps the customer; then the modal closes.
+    await form.shared.login(amina(), 'token');
+    (form.nav.getActive()!.instance as { dismiss(): void }).dismiss();
+    await settle();
+    expect(form.nav.names()).toEqual(['CartPage', 'ManageAddressPage']);
+    expect(form.input('Country').element.value).toBe('Bahrain');
+    expect(form.input('Flat/House Number').element.value).toBe('3');
+    expect(toRaw(form.shared.shipping)).toBe(toRaw(form.shared.customerData.shipping));
+
+    await form.save().trigger('click');
+    await settle();
+    const body = { ...address('3', '338'), address_2: '', city: 'Road 1', postcode: 'Adliya', phone: '36001122' };
+    expect(JSON.stringify(sent!.body)).toBe(JSON.stringify({ billing: body, shipping: body }));
+    expect(form.fakes.toasts.state.current?.message).toBe('Address is Updated');
+    form.wrapper.unmount();
+  });
 });

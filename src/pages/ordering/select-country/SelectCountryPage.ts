@@ -18,10 +18,14 @@ export class SelectCountryPage extends Page<'SelectCountryPage'> {
   private focusTimer: number | undefined;
 
   pageInit(): void {
-    void this.services.locations.load().then((tables) => {
-      this.countries = tables.countries;
-      this.getItems(this.search);
-    });
+    void this.services.locations.load().then(
+      (tables) => {
+        this.countries = tables.countries;
+        this.getItems(this.search);
+      },
+      // Not loaded (offline): the list stays empty; the next picker tries again.
+      () => undefined,
+    );
     this.focusTimer = this.services.clock.setTimeout(() => {
       this.focusSearch = true;
     }, SEARCH_FOCUS_MS);

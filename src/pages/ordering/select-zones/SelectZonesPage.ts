@@ -15,10 +15,14 @@ export class SelectZonesPage extends Page<'SelectZonesPage'> {
   pageInit(): void {
     const { shared, locations } = this.services;
     const country = pickerAddress(shared, this.params.page).country;
-    void locations.load().then((tables) => {
-      this.zones = tables.states.get(country);
-      this.getItems(this.search);
-    });
+    void locations.load().then(
+      (tables) => {
+        this.zones = tables.states.get(country);
+        this.getItems(this.search);
+      },
+      // Not loaded (offline): only the "other" row; the next picker tries again.
+      () => undefined,
+    );
   }
 
   initializeItems(): void {

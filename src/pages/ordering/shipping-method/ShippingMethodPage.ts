@@ -1,11 +1,14 @@
 import { markRaw } from 'vue';
+import type { TimerId } from '@/platform/clock';
 import type { InAppBrowserRef } from '@/platform/in-app-browser';
 import { Page } from '@/pages/page';
 import {
+  CHECKOUT_LOAD_MS,
   checkoutLook,
   checkoutProducts,
   followCheckout,
   orderJson,
+  type CheckoutLoadCover,
   type CheckoutOrder,
   type CheckoutProduct,
 } from '@/pages/ordering/cart-checkout';
@@ -118,9 +121,14 @@ export class ShippingMethodPage extends Page<'ShippingMethodPage'> {
           // Kept in the order of the zone list, whatever order the answers come in.
           this.shippingLocations = answers.flat();
           if (arrived === zones.length) {
-            loading.hide();
-            // The continent table loads on first use.
-            void this.services.locations.load().then(() => this.findZoneId(this.sortArray()));
+            // The continent table loads on first use; the overlay stays until it is there or has failed.
+            void this.services.locations.load().then(
+              () => {
+                loading.hide();
+                this.findZoneId(this.sortArray());
+              },
+              () => loading.hide(),
+            );
           }
         },
         () => undefined,
@@ -225,9 +233,38 @@ export class ShippingMethodPage extends Page<'ShippingMethodPage'> {
   }
 
   /** A placed order ends on the thank-you page; a cancelled payment only closes the browser. */
+  /**
+   * The phone's spinner dialog at each new address: no title, "Loading", not dismissable, over
+   * an opaque backdrop; hidden 5000 ms after the latest address, or when the browser closes.
+   */
+  private spinnerPerLoad(): CheckoutLoadCover {
+    const { spinnerDialog, translate, clock } = this.services;
+    let timer: TimerId | undefined;
+    const stop = () => {
+      if (timer !== undefined) clock.clearTimeout(timer);
+      timer = undefined;
+    };
+    return {
+      loading: () => {
+        stop();
+        spinnerDialog.show({ message: translate.instant('Loading'), dismissable: false, overlayOpacity: 1 });
+        timer = clock.setTimeout(() => {
+          timer = undefined;
+          spinnerDialog.hide();
+        }, CHECKOUT_LOAD_MS);
+      },
+      closed: () => {
+        // Only a spinner of this browser that is still shown.
+        if (timer === undefined) return;
+        stop();
+        spinnerDialog.hide();
+      },
+    };
+  }
+
   private follow(browser: InAppBrowserRef): void {
     const { shared } = this.services;
-    followCheckout(browser, this.services, {
+    followCheckout(browser, this.services, this.spinnerPerLoad(), {
       placed: () => {
         this.dismiss();
         void this.nav.setRoot('ThankYouPage');

@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { LocationDataProvider, type TablesImport } from '@/services/location-data-provider';
+import * as TABLES from '@/services/locations/location-tables';
 import type { BillingAddress, CustomerRecord, ShippingAddress, ShippingZoneMethod } from '@/services/records';
 import { emptyBilling } from '@/services/records';
 import { mountPage } from '@/testing/mount-page';
+import { product } from '@/testing/products';
 import { standInPage } from '@/testing/stand-in-pages';
-import { createTestRuntime, settle, startupRoutes, TEST_CONFIG, type TestPlatform } from '@/testing/test-platform';
+import { createTestRuntime, LABELS_URL, settle, startupRoutes, TEST_CONFIG, type TestPlatform } from '@/testing/test-platform';
+import { cartLine } from '../cart/cart.fixture';
 import type { ShippingMethodPage } from './ShippingMethodPage';
 
 const BILLING: BillingAddress = { ...emptyBilling(), first_name: 'Amina', address_1: '7', city: 'Road 1', postcode: 'Seef', country: 'BH', email: 'amina@example.com', phone: '33334444' };
@@ -40,7 +44,7 @@ function zoneRoutes(f: TestPlatform) {
   };
 }
 
-async function chooser(options: { customer?: CustomerRecord; shipping?: ShippingAddress } = {}) {
+async function chooser(options: { customer?: CustomerRecord; shipping?: ShippingAddress; locations?: LocationDataProvider } = {}) {
   let held!: ReturnType<typeof zoneRoutes>;
   const rt = createTestRuntime({
     routes: (f) => {
@@ -53,8 +57,9 @@ async function chooser(options: { customer?: CustomerRecord; shipping?: Shipping
   await shared.restored;
   shared.customerData = structuredClone(options.customer ?? CUSTOMER);
   shared.shipping = structuredClone(options.shipping ?? SHIPPING);
-  // The continent table loads on first use; here it is there before the zones answer.
-  await rt.services.locations.load();
+  // The continent table loads on first use; here it is there before the zones answer, unless the test loads it.
+  if (options.locations) rt.services.locations = options.locations;
+  else await rt.services.locations.load();
   await rt.nav.setRoot('HomePage');
   return { ...rt, held };
 }
@@ -147,6 +152,20 @@ describe('shipping-method chooser: the zone and its methods', () => {
     wrapper.unmount();
   });
 
+  it.each([
+    ['19.999 in two lines', [['12.500', 1], ['7.499', 1]], false],
+    ['exactly 20 in two lines', [['12.500', 1], ['7.500', 1]], true],
+    ['25 in one line of two', [['12.500', 2]], true],
+  ] as Array<[string, Array<[string, number]>, boolean]>)('free delivery from 20 with a cart of %s is offered: %s', async (_name, lines, offered) => {
+    const rt = await chooser({ customer: {} });
+    rt.fakes.rest.on('GET', 'shipping/zones/5/methods').reply(ZONE_5_METHODS);
+    rt.services.shared.cartProducts = lines.map(([price, quantity], i) => cartLine(product(i + 1, { price }), quantity));
+    const page = (await rt.nav.push('ShippingMethodPage')).instance as ShippingMethodPage;
+    await settle();
+    await answerLocations(rt.held, [0, 3, 5]);
+    expect(page.offeredMethods.some((m) => m.title === 'Free over 20')).toBe(offered);
+  });
+
   it('an address no location serves gets the methods of zone 0', async () => {
     const rt = await chooser({ customer: {}, shipping: { ...SHIPPING, country: 'FR', postcode: '75001' } });
     const zone0 = rt.fakes.rest.on('GET', 'shipping/zones/0/methods').reply([]);
@@ -155,6 +174,36 @@ describe('shipping-method chooser: the zone and its methods', () => {
     await answerLocations(rt.held, [5, 0, 3]);
     expect(page.zoneId).toBe(0);
     expect(zone0.calls).toBe(1);
+  });
+
+  it('a failed load of the location tables ends the overlay; the next opening of the chooser loads them', async () => {
+    const chunk = 'https://shop.test/assets/location-tables-x1.js';
+    let fail!: () => void;
+    const importer = vi.fn<TablesImport>((address) =>
+      address === undefined
+        ? new Promise((_resolve, reject) => (fail = () => reject(new TypeError(`Failed to fetch dynamically imported module: ${chunk}`))))
+        : Promise.resolve(TABLES),
+    );
+    const rt = await chooser({ customer: {}, locations: new LocationDataProvider(importer) });
+    const methods = rt.fakes.rest.on('GET', 'shipping/zones/5/methods').reply(ZONE_5_METHODS);
+    const first = (await rt.nav.push('ShippingMethodPage')).instance as ShippingMethodPage;
+    await settle();
+    await answerLocations(rt.held, [0, 3, 5]);
+    // All locations are in; the overlay waits for the tables.
+    expect(rt.fakes.loadingLayer.showing).toBe(true);
+    fail();
+    await settle();
+    expect(rt.fakes.loadingLayer.showing).toBe(false);
+    expect([first.zoneId, methods.calls]).toEqual([undefined, 0]);
+
+    rt.nav.pop();
+    const second = (await rt.nav.push('ShippingMethodPage')).instance as ShippingMethodPage;
+    await settle();
+    await answerLocations(rt.held, [0, 3, 5]);
+    expect(second.zoneId).toBe(5);
+    expect(second.offeredMethods.map((m) => m.title)).toEqual(['Express', 'Per bottle', 'Pick-up']);
+    expect(rt.fakes.loadingLayer.showing).toBe(false);
+    expect(importer.mock.calls.map(([address]) => address)).toEqual([undefined, `${chunk}?retry=1`]);
   });
 
   it('one failed location request leaves the zone unchosen and lists nothing', async () => {
@@ -209,6 +258,39 @@ describe('shipping-method chooser: the checkout', () => {
     expect(nav.names()).toEqual(['ThankYouPage']);
     expect(services.shared.shipping_lines).toEqual([]);
     expect(services.shared.couponArray).toEqual([]);
+  });
+
+  it('each page load shows the spinner dialog: no title, "Loading", not dismissable, opaque; hidden 5000 ms later', async () => {
+    const { view, fakes } = await readyToPay();
+    const spinner = fakes.spinnerDialog;
+    fakes.http.on('GET', LABELS_URL).reply({ Loading: 'Please wait' });
+    await fakes.translate.setDefaultLang(LABELS_URL);
+    expect(fakes.loadingLayer.showing).toBe(false);
+    view.raise('loadstart', view.url);
+    expect(spinner.shown).toEqual([{ message: 'Please wait', dismissable: false, overlayOpacity: 1 }]);
+    expect(fakes.loadingLayer.showing).toBe(false);
+    spinner.backdropTapped();
+    expect(spinner.showing).toBe(true);
+    fakes.clock.advance(3000);
+    view.raise('loadstart', `${TEST_CONFIG.url}/checkout/pay/`);
+    fakes.clock.advance(4999);
+    expect(spinner.showing).toBe(true);
+    fakes.clock.advance(1);
+    expect(spinner.showing).toBe(false);
+    expect(spinner.shown).toHaveLength(2);
+  });
+
+  it.each([
+    ['a placed order', `${TEST_CONFIG.url}/checkout/order-received/5001/?key=wc_order_x`],
+    ['a cancelled payment', `${TEST_CONFIG.url}/checkout/?cancel_order=true&order=5001`],
+  ])('after %s the spinner dialog hides with the browser', async (_name, address) => {
+    const { view, fakes } = await readyToPay();
+    view.raise('loadstart', view.url);
+    view.raise('loadstart', address);
+    expect(fakes.spinnerDialog.showing).toBe(true);
+    await settle();
+    expect(view.isOpen()).toBe(false);
+    expect(fakes.spinnerDialog.showing).toBe(false);
   });
 
   it('a cancelled payment only closes the browser: the chooser and the chosen method stay, no message', async () => {
