@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_PRODUCTS } from '../demo-shop/data/products';
 import { expectAccessible } from './a11y';
 import { openSession, waitForPage, type Session } from './harness';
-import { cardCountReaches, cartButton, productCard, productCards, scrollToEnd, shownNames } from './screen';
+import { cardCountReaches, cartButton, differingPixels, productCard, productCards, scrollToEnd, shownNames } from './screen';
 import { seedStorage, storedLogin } from './storage';
 
 let session: Session;
@@ -122,14 +122,15 @@ describe('catalogue', () => {
     const withKit = await openAsAmina();
     await withKit.page.locator('#vuetify-theme-stylesheet').waitFor({ state: 'attached' });
     const after = await top(withKit.page);
+    const differing = await differingPixels(withKit.page, before, after);
     await withKit.close();
-    if (!before.equals(after)) {
+    if (differing > 0) {
       // Keep both pictures for a look at what differs.
       mkdirSync('test-results', { recursive: true });
       writeFileSync('test-results/main-page-without-widgets.png', before);
       writeFileSync('test-results/main-page-with-widgets.png', after);
     }
-    expect(before.equals(after), 'main page before and after (pictures in test-results/)').toBe(true);
+    expect(differing, 'pixels that differ before and after (pictures in test-results/)').toBe(0);
   });
 
   it('BUY NOW lands on the cart with the badge counting one line, and a reload keeps the cart', async () => {

@@ -47,3 +47,33 @@ export async function cardCountReaches(page: Page, count: number, timeout = 10_0
     await page.waitForTimeout(50);
   }
 }
+
+/**
+ * The pixels of two same-sized PNG screenshots that differ by more than `tolerance` in a colour
+ * channel, decoded in the given page. Chromium's anti-aliasing of an edge can move by a unit or
+ * two between two drawings of the same screen; a change of layout, colour or text moves far more.
+ */
+export async function differingPixels(page: Page, a: Buffer, b: Buffer, tolerance = 16): Promise<number> {
+  return page.evaluate(
+    async ([first, second, limit]) => {
+      const pixels = async (base64: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${base64}`;
+        await image.decode();
+        const bitmap = await createImageBitmap(image);
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const [x, y] = await Promise.all([pixels(first), pixels(second)]);
+      if (x.length !== y.length) return Number.POSITIVE_INFINITY;
+      let count = 0;
+      for (let i = 0; i < x.length; i += 4) {
+        if (Math.max(Math.abs(x[i] - y[i]), Math.abs(x[i + 1] - y[i + 1]), Math.abs(x[i + 2] - y[i + 2])) > limit) count += 1;
+      }
+      return count;
+    },
+    [a.toString('base64'), b.toString('base64'), tolerance] as const,
+  );
+}
