@@ -41,6 +41,12 @@ async function openHub(page: Page) {
   await waitForPage(page, 'ProfilePage');
 }
 
+async function openProfileEdit(page: Page) {
+  await openHub(page);
+  await page.getByRole('button', { name: 'Edit Profile' }).click();
+  await waitForPage(page, 'ProfileEditPage');
+}
+
 describe('the customer account', () => {
   it('signs up a new customer, refuses a bad number and a wrong code, verifies the phone and lands home', async () => {
     const { page, context } = await session.newContext();
@@ -162,6 +168,28 @@ describe('the customer account', () => {
     // The next start logs in with the new password.
     await page.reload();
     await waitForPage(page, 'HomePage');
+    await context.close();
+  });
+
+  it('a phone number changed from profile editing ends on the home page alone, and the next edit shows it', async () => {
+    const { page, context } = await openAs({ id: 13, username: 'mariam', password: 'Clear*Spring5' });
+    await openProfileEdit(page);
+    await active(page).getByLabel('Phone number').click();
+    await waitForPage(page, 'PhoneVerifyPage');
+    await active(page).getByRole('button', { name: 'Back' }).waitFor();
+    await expectAccessible(page, 'the phone verification screen from profile editing');
+    await page.getByPlaceholder('Phone number').fill('33112244');
+    await page.getByRole('button', { name: 'Get Code' }).click();
+    await enterPin(page, DEMO_SMS_CODE);
+    await waitForPage(page, 'HomePage');
+    await page.getByText('Your phone number is verified').waitFor();
+    // The hub and the edit page are gone: the home page is the only page left.
+    await expect.poll(() => page.locator('[data-page]').count()).toBe(1);
+    const mariam = session.shop.state.customers.get(13)!;
+    expect(mariam.meta.find((m) => m.key === 'phone_number')?.value).toBe('33112244');
+
+    await openProfileEdit(page);
+    await expect.poll(() => active(page).getByLabel('Phone number').inputValue()).toBe('33112244');
     await context.close();
   });
 
