@@ -17,7 +17,14 @@ export async function updateCustomer(shop: ShopConnection, id: number, changes: 
   return (await restRequest(shop, 'PUT', `customers/${id}`, customerRecord, changes)).data;
 }
 
-/** Creates a customer ("customers" POST); answers the created record. */
-export async function createCustomer(shop: ShopConnection, body: object): Promise<CustomerRecord> {
-  return (await restRequest(shop, 'POST', 'customers', customerRecord, body)).data;
+/** A creation's success answer: the created record when it has a numeric `id`, and the shop's `message` as sent. */
+export interface CreationAnswer {
+  record: CustomerRecord | undefined;
+  message: unknown;
+}
+
+/** Creates a customer ("customers" POST); a success answer that is not an object is a failure. */
+export async function createCustomer(shop: ShopConnection, body: object): Promise<CreationAnswer> {
+  const data = (await restRequest(shop, 'POST', 'customers', anyObject<Record<string, unknown>>, body)).data;
+  return { record: customerRecord(data), message: data.message };
 }
