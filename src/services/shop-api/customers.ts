@@ -17,6 +17,11 @@ export async function updateCustomer(shop: ShopConnection, id: number, changes: 
   return (await restRequest(shop, 'PUT', `customers/${id}`, customerRecord, changes)).data;
 }
 
+/** Sends changes of a customer record ("customers/{id}" PUT); any success status is a success, the answer is not read. */
+export async function putCustomerChanges(shop: ShopConnection, id: number, changes: object): Promise<void> {
+  await restRequest(shop, 'PUT', `customers/${id}`, () => true, changes);
+}
+
 /** A creation's success answer: the created record when it has a numeric `id`, and the shop's `message` as sent. */
 export interface CreationAnswer {
   record: CustomerRecord | undefined;
