@@ -41,6 +41,12 @@ async function openHub(page: Page) {
   await waitForPage(page, 'ProfilePage');
 }
 
+async function openTracker(page: Page) {
+  await openHub(page);
+  await page.getByRole('button', { name: 'Consumption' }).click();
+  await waitForPage(page, 'ConsumptionPage');
+}
+
 async function openProfileEdit(page: Page) {
   await openHub(page);
   await page.getByRole('button', { name: 'Edit Profile' }).click();
@@ -195,9 +201,7 @@ describe('the customer account', () => {
 
   it('counts water and shows the count after a restart', async () => {
     const { page, context } = await openAs({ id: 7, username: 'amina', password: 'Water#2026' });
-    await openHub(page);
-    await page.getByRole('button', { name: 'Consumption' }).click();
-    await waitForPage(page, 'ConsumptionPage');
+    await openTracker(page);
     await active(page).getByText('0/3500 ml').waitFor();
     await page.getByRole('button', { name: '200ml' }).click();
     await page.getByText('200 ml of water added').waitFor();
@@ -214,10 +218,36 @@ describe('the customer account', () => {
 
     await page.reload();
     await waitForPage(page, 'HomePage');
-    await openHub(page);
-    await page.getByRole('button', { name: 'Consumption' }).click();
-    await waitForPage(page, 'ConsumptionPage');
+    await openTracker(page);
     await active(page).getByText('530/2120 ml').waitFor();
+    await context.close();
+  });
+
+  it('a total typed into the dialog just after midnight is kept for the new day', async () => {
+    // The phone and the shop at 23:58 on the run's day, in the shop's time zone.
+    const evening = Date.parse('2026-12-26T23:58:00+03:00');
+    session.shop.state.clock.set(evening);
+    const { page, context } = await openAs({ id: 7, username: 'amina', password: 'Water#2026' });
+    await openTracker(page);
+    await page.getByRole('button', { name: '200ml' }).click();
+    await active(page).getByText('200/3500 ml').waitFor();
+
+    await page.getByRole('button', { name: 'Edit total and target' }).click();
+    const prompt = page.getByRole('alertdialog', { name: 'Drink Water' });
+    await expect.poll(() => prompt.getByLabel('Current ml').inputValue()).toBe('200');
+    // Past midnight before "Save".
+    const afterMidnight = Date.parse('2026-12-27T00:02:00+03:00');
+    await context.clock.setSystemTime(afterMidnight);
+    session.shop.state.clock.set(afterMidnight);
+    await prompt.getByLabel('Current ml').fill('500');
+    await prompt.getByRole('button', { name: 'Save' }).click();
+    await active(page).getByText('500/3500 ml').waitFor();
+    await active(page).getByText('14 %').waitFor();
+
+    await page.reload();
+    await waitForPage(page, 'HomePage');
+    await openTracker(page);
+    await active(page).getByText('500/3500 ml').waitFor();
     await context.close();
   });
 
