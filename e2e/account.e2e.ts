@@ -47,6 +47,13 @@ async function openTracker(page: Page) {
   await waitForPage(page, 'ConsumptionPage');
 }
 
+/** A restart of the app, then the tracker again. */
+async function restartOnTracker(page: Page) {
+  await page.reload();
+  await waitForPage(page, 'HomePage');
+  await openTracker(page);
+}
+
 async function openProfileEdit(page: Page) {
   await openHub(page);
   await page.getByRole('button', { name: 'Edit Profile' }).click();
@@ -216,9 +223,7 @@ describe('the customer account', () => {
     await prompt.getByRole('button', { name: 'Save' }).click();
     await active(page).getByText('25 %').waitFor();
 
-    await page.reload();
-    await waitForPage(page, 'HomePage');
-    await openTracker(page);
+    await restartOnTracker(page);
     await active(page).getByText('530/2120 ml').waitFor();
     await context.close();
   });
@@ -244,9 +249,7 @@ describe('the customer account', () => {
     await active(page).getByText('500/3500 ml').waitFor();
     await active(page).getByText('14 %').waitFor();
 
-    await page.reload();
-    await waitForPage(page, 'HomePage');
-    await openTracker(page);
+    await restartOnTracker(page);
     await active(page).getByText('500/3500 ml').waitFor();
     await context.close();
   });
