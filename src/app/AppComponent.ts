@@ -176,7 +176,8 @@ export class AppComponent {
     await shared.restored;
     shared.addToCart(product, undefined, undefined, undefined);
     if (this.rootPage === 'StartupPage') return;
-    const root = this.nav.stack[0]?.name;
+    // The root chosen last, also while its page still loads and the stack still shows the one before.
+    const root = this.nav.rootName;
     if (root === 'LoginPage' || root === 'PhoneVerifyPage') return;
     this.setRootPage('CartPage');
   }

@@ -25,7 +25,7 @@ const STAND_INS = Object.fromEntries(
  * An installed app with a stored, verified customer (unless told otherwise);
  * the log-in answer waits for the test, so a tap can come before the root choice.
  */
-async function installedApp(options: TestPlatformOptions & { nobody?: boolean; phoneVerify?: string } = {}) {
+async function installedApp(options: TestPlatformOptions & { nobody?: boolean; phoneVerify?: string; slow?: PageName } = {}) {
   let login!: Route;
   const rt = createTestRuntime({
     platformNames: ['cordova', 'android'],
@@ -39,6 +39,17 @@ async function installedApp(options: TestPlatformOptions & { nobody?: boolean; p
       f.rest.on('GET', 'customers/7').hold();
     },
   });
+  // The page named `slow` loads its code only when the test lets it.
+  let loaded = () => {};
+  const loading = new Promise<void>((resolve) => (loaded = resolve));
+  rt.nav.setSource({
+    prepare: (name) => (name === options.slow ? loading : rt.pages.prepare(name)),
+    create: (name, handle) => new (rt.pages.pageClass(name))({ services: rt.services, nav: rt.nav, handle, params: handle.params }),
+  });
+  const finishLoading = async () => {
+    loaded();
+    await settle();
+  };
   rt.app.start();
   const chooseRoot = async () => {
     login.held[0]?.reply(LOGIN_OK);
@@ -50,7 +61,7 @@ async function installedApp(options: TestPlatformOptions & { nobody?: boolean; p
   };
   const lines = () => rt.services.shared.cartProducts.map((l) => [l.product_id, l.quantity]);
   await settle();
-  return { ...rt, chooseRoot, tap, lines };
+  return { ...rt, chooseRoot, tap, lines, finishLoading };
 }
 
 describe('tapped reminder purchase', () => {
@@ -115,6 +126,29 @@ describe('tapped reminder purchase', () => {
     await after.chooseRoot();
     await after.tap(21);
     for (const rt of [before, after]) expect([rt.lines(), rt.nav.names()]).toEqual([[[21, 1]], [root]]);
+  });
+
+  it.each<[string, PageName, { nobody?: boolean; phoneVerify?: string }]>([
+    ['nobody stored', 'LoginPage', { nobody: true }],
+    ['an unverified phone', 'PhoneVerifyPage', { phoneVerify: 'No' }],
+  ])('with %s, a reminder tapped while the chosen %s still loads leaves that page the root', async (_name, root, options) => {
+    const rt = await installedApp({ ...options, slow: root });
+    if (!options.nobody) void rt.chooseRoot();
+    await settle();
+    // The root is chosen, but the start page is still what the stack shows.
+    expect([rt.app.rootPage, rt.nav.names()]).toEqual([root, ['StartupPage']]);
+    await rt.tap(21);
+    await rt.finishLoading();
+    expect([rt.lines(), rt.nav.names()]).toEqual([[[21, 1]], [root]]);
+  });
+
+  it('a reminder tapped while the log-in page of a log-out still loads leaves the log-in page the root', async () => {
+    const rt = await installedApp({ slow: 'LoginPage' });
+    await rt.chooseRoot();
+    void rt.nav.setRoot('LoginPage');
+    await rt.tap(21);
+    await rt.finishLoading();
+    expect([rt.lines(), rt.nav.names()]).toEqual([[[21, 1]], ['LoginPage']]);
   });
 
   it('a reminder tapped before the stored cart is restored is added to it, not overwritten', async () => {

@@ -121,6 +121,39 @@ describe('pages that load on first use', () => {
     expect(nav.names()).toEqual(['A', 'B', 'B']);
   });
 
+  it('the chosen root is the one asked for last, while its page loads, and the one in place once no root waits', async () => {
+    const { nav, release } = setup(['B']);
+    void nav.setRoot('A');
+    void nav.push('C');
+    const root = nav.setRoot('B');
+    expect([nav.names(), nav.rootName]).toEqual([['A', 'C'], 'B']);
+    await release('B');
+    await root;
+    expect([nav.names(), nav.rootName]).toEqual([['B'], 'B']);
+    // A root taken off under the page above it leaves that page as the root.
+    void nav.push('C');
+    nav.remove(nav.stack[0].id);
+    expect(nav.rootName).toBe('C');
+  });
+
+  it('a root whose page cannot load is not the chosen root', async () => {
+    const nav = new Navigator<{ A: object; Broken: object }>({
+      prepare: (name) => (name === 'Broken' ? Promise.reject(new Error('offline')) : undefined),
+      create: () => ({}),
+    });
+    const original = console.error;
+    console.error = () => {};
+    try {
+      void nav.setRoot('A');
+      const broken = nav.setRoot('Broken');
+      expect(nav.rootName).toBe('Broken');
+      await expect(broken).rejects.toThrow('offline');
+    } finally {
+      console.error = original;
+    }
+    expect(nav.rootName).toBe('A');
+  });
+
   it('a page whose code cannot load leaves the stack as it was and lets the next change through', async () => {
     const log: string[] = [];
     const nav = new Navigator<{ A: object; Broken: object }>({

@@ -62,6 +62,8 @@ export class Navigator<P extends object = Record<string, NavParams>> {
   private source: PageSource | undefined;
   /** The last queued change; undefined while none waits. */
   private queue: Promise<void> | undefined;
+  /** The newest root asked for while its page still loads; undefined once it is in place. */
+  private waitingRoot: { name: string } | undefined;
 
   constructor(source?: PageSource) {
     this.source = source;
@@ -83,6 +85,14 @@ export class Navigator<P extends object = Record<string, NavParams>> {
   /** Names of the pages on the stack, bottom first. */
   names(): string[] {
     return this.stack.map((e) => e.name);
+  }
+
+  /**
+   * The root chosen last: a root asked for whose page still loads, else the
+   * root in place. The stack's first entry shows the old root until then.
+   */
+  get rootName(): string | undefined {
+    return this.waitingRoot?.name ?? this.stack[0]?.name;
   }
 
   /** True while a change waits for a page to load. */
@@ -118,12 +128,21 @@ export class Navigator<P extends object = Record<string, NavParams>> {
 
   /** Replaces the whole stack by one new root page. */
   setRoot<N extends keyof P & string>(name: N, ...params: ParamsArg<P[N]>): Promise<StackEntry> {
-    return this.enqueue(name, () => {
+    const asked = { name };
+    this.waitingRoot = asked;
+    const done = () => {
+      if (this.waitingRoot === asked) this.waitingRoot = undefined;
+    };
+    const run = this.enqueue(name, () => {
+      done();
       const entry = this.create(name, (params[0] ?? {}) as NavParams, false);
       const removed = this.stack.slice();
       this.place(() => this.stack.splice(0, this.stack.length, entry), removed);
       return entry;
     });
+    // A root whose page could not be loaded was never chosen.
+    run.catch(done);
+    return run;
   }
 
   /** Goes back one step; the root page stays. */

@@ -9,8 +9,20 @@ import { StorageKeys } from './storage-keys';
  * Every screen that stores the record (log-in, address form, sign-up, phone
  * verification, profile editing) writes through `storeCustomerRecord`.
  */
-export function storeCustomerRecord(credentials: CredentialStore, record: CustomerRecord): Promise<void> {
-  return credentials.set(StorageKeys.customerData, JSON.stringify(plainCopy(record)));
+export async function storeCustomerRecord(credentials: CredentialStore, record: CustomerRecord): Promise<void> {
+  const copy = plainCopy(record);
+  // A picture picked on the phone lives under "proImg" only; the stored record keeps the shop's address.
+  if (isPickedPicture(copy.avatar_url)) {
+    const shops = (await readStoredCustomerRecord(credentials))?.avatar_url;
+    if (typeof shops === 'string' && !isPickedPicture(shops)) copy.avatar_url = shops;
+    else delete copy.avatar_url;
+  }
+  return credentials.set(StorageKeys.customerData, JSON.stringify(copy));
+}
+
+/** A picture address made on the phone ("data:…"), never one the shop sent. */
+function isPickedPicture(address: unknown): boolean {
+  return typeof address === 'string' && address.startsWith('data:');
 }
 
 /** The stored record; undefined when none is stored or the stored text is not a record. */

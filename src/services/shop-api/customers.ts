@@ -17,7 +17,19 @@ export async function updateCustomer(shop: ShopConnection, id: number, changes: 
   return (await restRequest(shop, 'PUT', `customers/${id}`, customerRecord, changes)).data;
 }
 
-/** Creates a customer ("customers" POST); answers the created record. */
-export async function createCustomer(shop: ShopConnection, body: object): Promise<CustomerRecord> {
-  return (await restRequest(shop, 'POST', 'customers', customerRecord, body)).data;
+/** Sends changes of a customer record ("customers/{id}" PUT); any success status is a success, the answer is not read. */
+export async function putCustomerChanges(shop: ShopConnection, id: number, changes: object): Promise<void> {
+  await restRequest(shop, 'PUT', `customers/${id}`, () => true, changes);
+}
+
+/** A creation's success answer: the created record when it has a numeric `id`, and the shop's `message` as sent. */
+export interface CreationAnswer {
+  record: CustomerRecord | undefined;
+  message: unknown;
+}
+
+/** Creates a customer ("customers" POST); a success answer that is not an object is a failure. */
+export async function createCustomer(shop: ShopConnection, body: object): Promise<CreationAnswer> {
+  const data = (await restRequest(shop, 'POST', 'customers', anyObject<Record<string, unknown>>, body)).data;
+  return { record: customerRecord(data), message: data.message };
 }

@@ -59,8 +59,10 @@ export class ConsumptionPage extends Page<'ConsumptionPage'> {
     return this.services.kv.set(StorageKeys.waterData, this.waterData);
   }
 
-  /** The dialog for today's total and the target. */
+  /** The dialog for today's total and the target, filled after the day rule (past midnight it starts from 0). */
   showPrompt(): void {
+    this.checkDate();
+    this.percentage();
     this.services.dialogs.alert({
       title: 'Drink Water',
       message: 'Enter maximum ml per day',
@@ -75,12 +77,15 @@ export class ConsumptionPage extends Page<'ConsumptionPage'> {
     });
   }
 
-  /** Takes the entered total and target as entered, then the day rule, the percentage and the store. */
+  /**
+   * The day rule first, so that a total typed just after midnight counts for the new day
+   * instead of being reset; then the entries as entered, the percentage and the store.
+   */
   async saveData(cur: string, max: string): Promise<void> {
     await this.loaded;
+    this.checkDate();
     this.waterData.cur = cur;
     this.waterData.max = max;
-    this.checkDate();
     this.percentage();
     await this.store();
   }

@@ -20,6 +20,8 @@ describe('water tracker: percentage and fill', () => {
     [500, 'abc', 0, 0],
     ['abc', 3500, 0, 0],
     ['12 ml', 3500, 0, 0],
+    [-100, 3500, 0, 0], // a negative total shows 0 % and no bar
+    ['-100', '3500', 0, 0],
   ])('%j of %j: %i %%, fill %i %%', (cur, max, percent, fill) => {
     expect(percentage(cur, max)).toBe(percent);
     expect(fillHeight(percentage(cur, max))).toBe(fill);
@@ -45,8 +47,9 @@ describe('water tracker: percentage and fill', () => {
   });
 });
 
-async function tracker(kv: Record<string, unknown> = {}) {
+async function tracker(kv: Record<string, unknown> = {}, at?: number) {
   const rt = createTestRuntime({ kv, routes: (f) => startupRoutes(f) });
+  if (at !== undefined) rt.fakes.clock.set(at);
   await rt.services.shared.restored;
   await rt.nav.push('ConsumptionPage');
   await settle();
@@ -81,6 +84,28 @@ describe('water tracker page', () => {
     await rt.page.drink(200);
     expect(rt.stored()).toEqual({ cur: 200, max: 2000, date: today(rt) });
     expect(rt.page.percentageProgress).toBe(10);
+  });
+
+  it.each([
+    ['opened before midnight', 1 * 60_000, ['200', '3500']],
+    ['opened after midnight', 4 * 60_000, ['0', '3500']],
+  ] as const)('a total typed after midnight into the dialog %s is kept for the new day', async (_name, openAfter, shown) => {
+    // The page is open from 23:58 on the phone's own clock.
+    const evening = new Date(Date.UTC(2026, 0, 15, 12));
+    evening.setHours(23, 58, 0, 0);
+    const rt = await tracker({}, evening.getTime());
+    await rt.page.drink(200);
+    rt.fakes.clock.advance(openAfter);
+    rt.page.showPrompt();
+    const [dialog] = rt.fakes.dialogs.alerts();
+    expect([dialog.values.cur, dialog.values.max]).toEqual(shown);
+    rt.fakes.clock.set(evening.getTime() + 4 * 60_000);
+    dialog.values.cur = '500';
+    rt.fakes.dialogs.tap(dialog, dialog.buttons.find((b) => b.text === 'Save')!);
+    await settle();
+    expect(today(rt)).not.toBe(evening.toLocaleDateString());
+    expect(rt.stored()).toEqual({ cur: '500', max: '3500', date: today(rt) });
+    expect([rt.page.waterData.cur, rt.page.percentageProgress]).toEqual(['500', 14]);
   });
 
   it('the dialog saves total and target as entered; "Cancel" changes nothing; a target of 0 or a text shows 0 % and stores no NaN', async () => {

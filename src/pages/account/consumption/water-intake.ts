@@ -44,12 +44,13 @@ function amount(value: number | string): number | undefined {
 
 /**
  * The share of the target reached, in whole per cent, halves upward. A target
- * of 0 or an entry that is not a number gives 0, never NaN or Infinity.
+ * of 0, a negative total or an entry that is not a number gives 0, never NaN,
+ * Infinity or a negative share.
  */
 export function percentage(cur: number | string, max: number | string): number {
   const c = amount(cur);
   const m = amount(max);
-  if (c === undefined || m === undefined || m <= 0) return 0;
+  if (c === undefined || m === undefined || m <= 0 || c <= 0) return 0;
   return Math.floor((c / m) * 100 + 0.5);
 }
 

@@ -5,6 +5,8 @@ import { SharedDataProvider } from '@/services/shared-data-provider';
 import { StorageKeys } from '@/services/storage-keys';
 
 export const LOGIN_FAILED = 'Username or Password is incorrect';
+/** The password was accepted but the log-in cannot go on (the customer record did not come). */
+export const LOGIN_CANNOT_GO_ON = 'Try again later';
 
 /**
  * Signs a customer in with the shop site's user name and password; only
@@ -38,6 +40,10 @@ export class LoginPage extends Page<'LoginPage'> {
       let answer: LoginResponse;
       try {
         answer = await shared.requestLogin(username, password);
+      } catch {
+        // No answer, an error status or an answer that is not JSON: the same line as a wrong password.
+        this.errorMessage = LOGIN_FAILED;
+        return;
       } finally {
         loading.hide();
       }
@@ -46,11 +52,12 @@ export class LoginPage extends Page<'LoginPage'> {
         return;
       }
       this.sent = { username, password };
-      await this.getUserData(answer, SharedDataProvider.token(username, password));
-    } catch {
-      // No answer, an error status, an answer that is not JSON or a customer record that cannot be
-      // fetched: the same line as a wrong password, and the form can be sent again.
-      this.errorMessage = LOGIN_FAILED;
+      try {
+        await this.getUserData(answer, SharedDataProvider.token(username, password));
+      } catch {
+        // The password was right, so saying otherwise would be untrue; the form can be sent again.
+        this.errorMessage = LOGIN_CANNOT_GO_ON;
+      }
     } finally {
       this.sent = undefined;
       this.busy = false;

@@ -168,14 +168,14 @@ describe('log-in: a refused or failed log-in', () => {
     ['no connection', (f) => f.rest.on('GET', 'customers/7').fail('network')],
     ['an error status', (f) => f.rest.on('GET', 'customers/7').fail({ status: 500 })],
     ['an answer that is not a customer record', (f) => f.rest.on('GET', 'customers/7').reply({ code: 'rest_invalid' })],
-  ])('a customer record that cannot be fetched (%s): the error line, nobody logged in, nothing stored, the form usable again', async (_name, route) => {
+  ])('a customer record that cannot be fetched (%s): "Try again later", nobody logged in, nothing stored, the form usable again', async (_name, route) => {
     const rt = await loginPage('root');
     rt.fakes.http.on('GET', LOGIN_URL).reply(OK);
     route(rt.fakes);
     rt.type(USER, PASS);
     await rt.submit();
     expect(rt.nav.names()).toEqual(['LoginPage']);
-    expect(rt.page.errorMessage).toBe('Username or Password is incorrect');
+    expect(rt.page.errorMessage).toBe('Try again later');
     expect(rt.fakes.toasts.state.current).toBeNull();
     expect(rt.fakes.loadingLayer.showing).toBe(false);
     expect(rt.services.shared.customerData).toEqual({});

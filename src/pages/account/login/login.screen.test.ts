@@ -14,6 +14,7 @@ async function showLoginPage() {
         Username: 'User name',
         'Sign In': 'Log in',
         'Username or Password is incorrect': 'Wrong user name or password',
+        'Try again later': 'Please try again later',
       });
     },
   });
@@ -95,7 +96,8 @@ describe('log-in screen', () => {
     await settle();
     await nextTick();
     expect(busy()).toEqual({ disabled: false, ariaBusy: 'false', spinner: false });
-    expect(wrapper.find('[role="alert"]').text()).toBe('Wrong user name or password');
+    // The password was accepted, so the line does not say it was wrong.
+    expect(wrapper.find('[role="alert"]').text()).toBe('Please try again later');
     expect(button('Log in')).toBeDefined();
     wrapper.unmount();
   });

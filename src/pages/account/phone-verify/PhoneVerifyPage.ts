@@ -152,8 +152,8 @@ export class PhoneVerifyPage extends Page<'PhoneVerifyPage'> {
     await Promise.all([kv.set(StorageKeys.phoneVerify, 'Yes'), storeCustomerRecord(credentials, current)]);
     loading.hide();
     this.busy = false;
-    if (this.backBtn) void this.nav.setRoot('HomePage');
-    else this.back();
+    // Also when opened from profile editing: the pages below are dropped, so the profile screens show the new number when opened again.
+    void this.nav.setRoot('HomePage');
   }
 
   back(): void {

@@ -170,9 +170,12 @@ describe('phone verification page', () => {
     expect(rt.fakes.loadingLayer.showing).toBe(false);
   });
 
-  it('from profile editing: "Back" instead of "Goto Login", and a confirmed code goes back', async () => {
+  it('from profile editing: "Back" instead of "Goto Login", and a confirmed code ends on the home page alone', async () => {
     const rt = await verifyPage({ from: 'profile' });
     expect(rt.page.backBtn).toBe(false);
+    expect(rt.nav.names()).toEqual(['HomePage', 'ProfileEditPage', 'PhoneVerifyPage']);
+    // The home page below is dropped too: a new root takes its place.
+    const homeBelow = rt.nav.stack[0].id;
     rt.page.phone_number = '36112233';
     rt.page.otp = '123456';
     rt.fakes.rest.on('PUT', 'customers/8').reply(RECORD);
@@ -180,7 +183,8 @@ describe('phone verification page', () => {
     await settle();
     rt.relay.next().reply({ success: 1 });
     await settle();
-    expect(rt.nav.names()).toEqual(['HomePage', 'ProfileEditPage']);
+    expect(rt.nav.names()).toEqual(['HomePage']);
+    expect(rt.nav.stack[0].id).not.toBe(homeBelow);
   });
 
   it.each<[string, Record<string, unknown> | 'fail', string, number]>([

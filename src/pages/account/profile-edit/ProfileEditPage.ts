@@ -2,7 +2,7 @@ import { Page } from '@/pages/page';
 import { storeCustomerRecord } from '@/services/customer-record';
 import { SharedDataProvider } from '@/services/shared-data-provider';
 import { requestLoginCookie } from '@/services/shop-api/app-endpoints';
-import { updateCustomer } from '@/services/shop-api/customers';
+import { putCustomerChanges } from '@/services/shop-api/customers';
 import { StorageKeys } from '@/services/storage-keys';
 import { blocksSave, profileErrors, profileUpdateBody, type ProfileControl, type ProfileValues } from './profile-edit-form';
 
@@ -111,19 +111,20 @@ export class ProfileEditPage extends Page<'ProfileEditPage'> {
     try {
       const check = await requestLoginCookie(shop, username, form.cpassword);
       if (check.status !== 'ok') throw new Error('old password not confirmed');
-      await updateCustomer(shop, record.id, profileUpdateBody(form));
+      // Whatever the shop answers with a success status, the change is made.
+      await putCustomerChanges(shop, record.id, profileUpdateBody(form));
     } catch {
       loading.hide();
       this.busy = false;
       void shared.toast('Error Updating Data!');
       return;
     }
+    loading.hide();
     record.email = form.email;
     record.first_name = form.first_name;
-    if (form.password !== '') await this.renewLogin(username, form.password);
-    loading.hide();
     this.busy = false;
     void shared.toast('Data Updated!');
+    if (form.password !== '') void this.renewLogin(username, form.password);
   }
 
   /**
@@ -140,7 +141,7 @@ export class ProfileEditPage extends Page<'ProfileEditPage'> {
     } catch {
       return;
     }
-    // Kept only while the same customer is logged in.
+    // Kept only while the same customer is logged in (the answer may come after a log-out).
     const record = shared.customerData;
     if (answer.status !== 'ok' || record.id !== id) return;
     const token = SharedDataProvider.token(username, password);

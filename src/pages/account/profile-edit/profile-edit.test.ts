@@ -48,6 +48,17 @@ async function editPage(kv: Record<string, unknown> = {}) {
   return { ...rt, page, puts };
 }
 
+/** Saves a new password with the right old one; the renewed log-in waits for the test. */
+async function changePassword(rt: Awaited<ReturnType<typeof editPage>>) {
+  rt.fakes.http.on('GET', loginUrl('huda', 'old pass')).reply({ status: 'ok', cookie: 'check-cookie', user: { id: 12 } });
+  const renewal = rt.fakes.http.on('GET', loginUrl('huda', 'n&w pass')).hold();
+  rt.fakes.rest.on('PUT', 'customers/12').reply(RECORD);
+  Object.assign(rt.page.authForm, { cpassword: 'old pass', password: 'n&w pass' });
+  await rt.page.updateInfo();
+  await settle();
+  return renewal;
+}
+
 describe('profile editing page', () => {
   it('is filled from the record; the phone from "phone_number"', async () => {
     const rt = await editPage();
@@ -74,6 +85,51 @@ describe('profile editing page', () => {
     expect(JSON.parse(stored.customerData).cookie).toBe('new-cookie');
     expect(rt.fakes.toasts.state.current?.message).toBe('Data Updated!');
     expect(rt.fakes.loadingLayer.showing).toBe(false);
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty object', {}],
+    ['an empty text', ''],
+    ['a record without an id', { first_name: 'Huda A.' }],
+  ])('a success answer that is %s is a success: "Data Updated!" and the log-in renewed', async (_name, answer) => {
+    const rt = await editPage();
+    rt.fakes.http.on('GET', loginUrl('huda', 'old pass')).reply({ status: 'ok', cookie: 'check-cookie', user: { id: 12 } });
+    rt.fakes.http.on('GET', loginUrl('huda', 'n&w pass')).reply({ status: 'ok', cookie: 'new-cookie', user: { id: 12 } });
+    rt.fakes.rest.on('PUT', 'customers/12').reply(answer);
+    Object.assign(rt.page.authForm, { first_name: 'Huda A.', cpassword: 'old pass', password: 'n&w pass' });
+    await rt.page.updateInfo();
+    await settle();
+    expect(rt.fakes.toasts.state.current?.message).toBe('Data Updated!');
+    expect(rt.services.shared.customerData).toMatchObject({ first_name: 'Huda A.', cookie: 'new-cookie' });
+    expect(rt.fakes.credentials.data.get('pass')).toBe('n&w pass');
+  });
+
+  it('the overlay closes and "Data Updated!" shows before the renewed log-in answers; the stored record keeps the shop\'s picture', async () => {
+    const rt = await editPage({ proImg: 'data:image/png;base64,iVBORw0K' });
+    expect(rt.services.shared.customerData.avatar_url).toBe('data:image/png;base64,iVBORw0K');
+    const renewal = await changePassword(rt);
+    expect(renewal.calls).toBe(1);
+    expect([rt.fakes.loadingLayer.showing, rt.fakes.toasts.state.current?.message]).toEqual([false, 'Data Updated!']);
+    expect(rt.fakes.credentials.data.get('pass')).toBe('old pass');
+
+    renewal.next().reply({ status: 'ok', cookie: 'new-cookie', user: { id: 12 } });
+    await settle();
+    const stored = JSON.parse(rt.fakes.credentials.data.get('customerData')!);
+    expect(stored).toMatchObject({ cookie: 'new-cookie', avatar_url: 'https://shop.test/a.png' });
+    expect(rt.fakes.credentials.data.get('pass')).toBe('n&w pass');
+    // The picture stays on screen and under "proImg".
+    expect(rt.services.shared.customerData.avatar_url).toBe('data:image/png;base64,iVBORw0K');
+    expect(rt.fakes.kv.data.get('proImg')).toBe('data:image/png;base64,iVBORw0K');
+  });
+
+  it('a renewal answered after a log-out keeps nothing', async () => {
+    const rt = await editPage();
+    const renewal = await changePassword(rt);
+    await rt.services.shared.logOut();
+    renewal.next().reply({ status: 'ok', cookie: 'new-cookie', user: { id: 12 } });
+    await settle();
+    expect(Object.fromEntries(rt.fakes.credentials.data)).toEqual({});
+    expect(rt.services.shared.userToken).toBe('');
   });
 
   it('no new password: the update without it, and the kept log-in untouched', async () => {

@@ -3,7 +3,7 @@ import { needsPhoneVerification } from '@/services/phone-flag';
 import type { CustomerRecord, LoginResponse } from '@/services/records';
 import { SharedDataProvider } from '@/services/shared-data-provider';
 import { requestLoginCookie } from '@/services/shop-api/app-endpoints';
-import { createCustomer, fetchCustomer } from '@/services/shop-api/customers';
+import { createCustomer, fetchCustomer, type CreationAnswer } from '@/services/shop-api/customers';
 import { isShopFailure } from '@/services/shop-api/shop-failure';
 import { plainMessage } from '../account-forms';
 import { emptySignUp, fillShipping, signUpBody, signUpErrors, type SignUpControl, type SignUpValues } from './sign-up-form';
@@ -58,13 +58,13 @@ export class SignUpPage extends Page<'SignUpPage'> {
     fillShipping(shared.shipping, this.authForm);
     shared.shippingCountryName = 'Bahrain';
     shared.billing.last_name = ',';
-    let created: CustomerRecord;
+    let answer: CreationAnswer;
     try {
-      created = await createCustomer(shop, signUpBody(this.authForm, shared.shipping));
+      answer = await createCustomer(shop, signUpBody(this.authForm, shared.shipping));
     } catch (err) {
       loading.hide();
       if (isShopFailure(err)) {
-        // The shop's refusal (a taken e-mail or user name) in its own words; a success without a record counts as a failure.
+        // The shop's refusal (a taken e-mail or user name) in its own words; a success that is no record counts as a failure.
         const message = plainMessage((err.body as { message?: unknown } | undefined)?.message);
         if (message !== '') this.errorMessage = message;
         else if (err.kind === 'shape') this.errorMessage = 'Try again later';
@@ -73,6 +73,15 @@ export class SignUpPage extends Page<'SignUpPage'> {
       return;
     }
     loading.hide();
+    // A success that carries a message is shown like a refusal, and nobody is logged in;
+    // one with neither a message nor a numeric id is a failure.
+    const message = plainMessage(answer.message);
+    const created = answer.record;
+    if (message !== '' || !created) {
+      this.errorMessage = message !== '' ? message : 'Try again later';
+      this.busy = false;
+      return;
+    }
     void shared.toast('User Created');
     // The shop may have cleaned the typed user name; the created record's is the one that logs in.
     const username = typeof created.username === 'string' && created.username !== '' ? created.username : this.authForm.username;

@@ -123,7 +123,9 @@ describe('sign-up page', () => {
     ['a taken e-mail (the message holds a link)', { status: 400, body: { code: 'registration-error-email-exists', message: 'An account is already registered with your email address. <a href="#" class="showlogin">Please log in.</a>' } }, 'An account is already registered with your email address. Please log in.'],
     ['a taken user name with entities', { status: 400, body: { code: 'registration-error-username-exists', message: 'That username &amp; e-mail <b>exist</b>' } }, 'That username & e-mail exist'],
     ['a success without a numeric id', { reply: { id: '31', username: 'noor' } }, 'Try again later'],
-    ['a success carrying a message', { reply: { message: 'Sorry, <i>not</i> now' } }, 'Try again later'],
+    ['a success that is no record', { reply: ['noor'] }, 'Try again later'],
+    ['a success carrying a message', { reply: { message: 'Sorry, <i>not</i> now' } }, 'Sorry, not now'],
+    ['a success with an id and a message', { reply: { id: 31, username: 'noor', message: 'Your account waits for approval' } }, 'Your account waits for approval'],
     ['no answer', 'network', ''],
   ])('%s: the server line %j as plain text, nobody logged in, the form usable again', async (_name, outcome, line) => {
     const rt = await signUpPage();
@@ -133,6 +135,7 @@ describe('sign-up page', () => {
     await rt.page.signUp();
     await settle();
     expect(rt.page.errorMessage).toBe(line);
+    expect(rt.fakes.toasts.state.current).toBeNull();
     expect(rt.services.shared.customerData).toEqual({});
     expect(rt.nav.names()).toEqual(['LoginPage', 'SignUpPage']);
     expect(rt.fakes.loadingLayer.showing).toBe(false);
