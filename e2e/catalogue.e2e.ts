@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PRODUCTS } from '../demo-shop/data/products';
 import { expectAccessible } from './a11y';
-import { openSession, waitForPage, type Session } from './harness';
+import { activePageName, openSession, waitForPage, type Session } from './harness';
 import { cardCountReaches, cartButton, differingPixels, productCard, productCards, scrollToEnd, shownNames } from './screen';
 import { seedStorage, storedLogin } from './storage';
 
@@ -146,6 +146,50 @@ describe('catalogue', () => {
     await expect(badge(page).getAttribute('aria-label')).resolves.toBe('Cart, 1 lines');
     await expect(card.getByRole('button', { name: 'REMOVE' }).count()).resolves.toBe(1);
 
+    await page.reload();
+    await waitForPage(page, 'HomePage');
+    await expect(badge(page).getAttribute('aria-label')).resolves.toBe('Cart, 1 lines');
+    await close();
+  });
+
+  it.each([
+    ['still loading', true],
+    ['already loaded', false],
+  ])('a double tap at one point on the first BUY NOW, the cart page\'s code %s, leaves one line and the cart page open', async (_name, slowCart) => {
+    const { page, close } = await openAsAmina();
+    if (slowCart) {
+      // The cart page's code arrives well after both taps.
+      await page.route(/\/assets\/CartPage-[\w-]+\.js$/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 800));
+        await route.continue();
+      });
+    } else {
+      await badge(page).click();
+      await waitForPage(page, 'CartPage');
+      await page.getByText('Your cart is empty').waitFor();
+      await page.goBack();
+      await waitForPage(page, 'HomePage');
+    }
+    const buy = cards(page).first().getByRole('button', { name: 'BUY NOW' });
+    await buy.waitFor();
+    const name = await cards(page).first().getByRole('heading').textContent();
+    const box = (await buy.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // A thumb's double tap: the second comes about 120 ms after the first, at the same point.
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(120);
+    await page.mouse.click(x, y);
+    await waitForPage(page, 'CartPage');
+    const emptyCart = page.getByText('Your cart is empty');
+    await page.getByRole('article').or(emptyCart).first().waitFor();
+    await expect(emptyCart.count()).resolves.toBe(0);
+    await expect(page.getByRole('article').getByRole('heading').allTextContents()).resolves.toEqual([name]);
+    await expect(activePageName(page)).resolves.toBe('CartPage');
+    // Nothing that came up under the finger took the second tap either.
+    await expect(page.getByRole('checkbox', { name: 'Same Day Delivery' }).isChecked()).resolves.toBe(false);
+    await expectAccessible(page, 'CartPage after a double tap');
+
+    // The stored cart holds the line too.
     await page.reload();
     await waitForPage(page, 'HomePage');
     await expect(badge(page).getAttribute('aria-label')).resolves.toBe('Cart, 1 lines');
