@@ -76,6 +76,58 @@ describe('catalogue', () => {
     await close();
   });
 
+  it('asks for a further page only when the customer scrolls to the end: none while nobody scrolls, one per fling to the end', async () => {
+    const { page, close } = await openAsAmina();
+    const pagesAsked: number[] = [];
+    page.on('request', (request) => {
+      const asked = /\/products\?category=15\+39&per_page=100&page=(\d+)&/.exec(request.url());
+      if (asked) pagesAsked.push(Number(asked[1]));
+    });
+    // A loaded phone: everything runs four times slower while nobody scrolls.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.reload();
+    await waitForPage(page, 'HomePage');
+    await cardCountReaches(page, 100, 20_000);
+    await page.waitForTimeout(2000);
+    expect(pagesAsked).toEqual([1]);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    // One fling from the top to just past the end of the hundred cards drawn.
+    const last = (await cards(page).last().boundingBox())!;
+    const { width, height } = page.viewportSize()!;
+    await page.mouse.move(width / 2, height / 2);
+    await page.mouse.wheel(0, last.y + last.height - height + 300);
+    await cardCountReaches(page, 111);
+    // Time for a further request, had the list asked again by itself.
+    await page.waitForTimeout(1000);
+    expect(pagesAsked).toEqual([1, 2]);
+    await close();
+  });
+
+  it('a later page that failed is asked for again at the next arrival at the end', async () => {
+    const { page, close } = await openAsAmina();
+    let failures = 0;
+    await page.route(/\/products\?category=15\+39&per_page=100&page=2&/, (route) => {
+      if (failures > 0) return route.continue();
+      failures += 1;
+      return route.abort();
+    });
+    await cardCountReaches(page, 100);
+    const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('page=2&'));
+    await scrollToEnd(page, 1);
+    await failed;
+    expect(await cards(page).count()).toBe(100);
+    // Back up a screen, until the last card is off it, and down to the end again.
+    const { width, height } = page.viewportSize()!;
+    await page.mouse.move(width / 2, height / 2);
+    await page.mouse.wheel(0, -1500);
+    await expect.poll(async () => (await cards(page).last().boundingBox())!.y, { timeout: 5000 }).toBeGreaterThan(height);
+    await scrollToEnd(page, 1);
+    await cardCountReaches(page, 111);
+    await close();
+  });
+
   it('searches, sorts by price and switches to the list view', async () => {
     const { page, close } = await openAsAmina();
     await cards(page).first().waitFor();
