@@ -60,6 +60,8 @@ export class SlidingTabsComponent {
   /** The pending store of the list as placed (a later search is never stored), if any. */
   private storeTimer: TimerId | undefined;
   private storePending: ShopProduct[] | undefined;
+  /** The session the list was made in: after a log-out it stores nothing more. */
+  private readonly session: number;
 
   constructor(
     private readonly services: AppServices,
@@ -69,7 +71,9 @@ export class SlidingTabsComponent {
     public offer: string | undefined,
     /** The layout shown first. */
     public type: string | undefined,
-  ) {}
+  ) {
+    this.session = services.shared.session.sessionNumber;
+  }
 
   private get isOffers(): boolean {
     return this.offer === 'offer';
@@ -239,7 +243,9 @@ export class SlidingTabsComponent {
 
   private storeList(list: ShopProduct[] = this.products): Promise<void> {
     const key = this.cacheKey;
-    return key ? this.services.kv.set(key, list) : Promise.resolve();
+    // A log-out emptied the store for the next customer: this list is not theirs.
+    if (!key || this.services.shared.session.sessionNumber !== this.session) return Promise.resolve();
+    return this.services.kv.set(key, list);
   }
 
   sortBySku(): void {
