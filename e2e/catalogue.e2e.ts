@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_PRODUCTS } from '../demo-shop/data/products';
 import { expectAccessible } from './a11y';
 import { activePageName, openSession, waitForPage, type Session } from './harness';
-import { cardCountReaches, cartButton, differingPixels, productCard, productCards, scrollToEnd, shownNames } from './screen';
+import { cardCountReaches, cartButton, differingPixels, productCard, productCards, productName, scrollToEnd, shownNames } from './screen';
 import { seedStorage, storedLogin } from './storage';
 
 let session: Session;
@@ -245,6 +245,28 @@ describe('catalogue', () => {
     await page.reload();
     await waitForPage(page, 'HomePage');
     await expect(badge(page).getAttribute('aria-label')).resolves.toBe('Cart, 1 lines');
+    await close();
+  });
+
+  it('"BUY NOW" and the cart button of a variable product say "Item not Available!" and change nothing', async () => {
+    const { page, close } = await openAsAmina();
+    const variable = productCard(page, DEMO_PRODUCTS.variableWater);
+    await variable.getByRole('button', { name: 'DETAILS' }).click();
+    await waitForPage(page, 'ProductDetailPage');
+    const detail = page.locator('[data-page="ProductDetailPage"]');
+    await detail.getByRole('heading', { name: productName(DEMO_PRODUCTS.variableWater) }).waitFor();
+    for (const button of [detail.getByRole('button', { name: 'BUY NOW' }), detail.getByRole('button', { name: 'Add to cart' })]) {
+      await button.click();
+      const alert = page.getByRole('alertdialog', { name: 'Alert' });
+      await alert.getByText('Item not Available!').waitFor();
+      await expectAccessible(page, 'the alert of a variable product');
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await alert.waitFor({ state: 'detached' });
+      await expect(activePageName(page)).resolves.toBe('ProductDetailPage');
+    }
+    await page.goBack();
+    await waitForPage(page, 'HomePage');
+    await expect(badge(page).getAttribute('aria-label')).resolves.toBe('Cart, 0 lines');
     await close();
   });
 });
