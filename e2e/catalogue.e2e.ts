@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PRODUCTS } from '../demo-shop/data/products';
-import { expectAccessible } from './a11y';
+import { expectAccessible, expectTapTargets } from './a11y';
 import { activePageName, openSession, waitForPage, type Session } from './harness';
 import { cardCountReaches, cartButton, differingPixels, productCard, productCards, productName, scrollToEnd, shownNames } from './screen';
 import { seedStorage, storedLogin } from './storage';
@@ -15,14 +15,22 @@ afterAll(() => session?.close());
 
 const AMINA = { id: 7, username: 'amina', password: 'Water#2026' };
 
-async function openAsAmina(options: { blocked?: RegExp } = {}): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { page, context } = await session.newContext();
+async function openAs(
+  customer: typeof AMINA,
+  options: { blocked?: RegExp; touch?: boolean } = {},
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { page, context } = await session.newContext({ touch: options.touch });
   if (options.blocked) await page.route(options.blocked, (route) => route.abort());
-  await seedStorage(page, session.shop.url, { credentials: storedLogin(session.shop, AMINA) });
+  await seedStorage(page, session.shop.url, { credentials: storedLogin(session.shop, customer) });
   await page.goto(`${session.shop.url}/`);
   await waitForPage(page, 'HomePage');
   return { page, close: () => context.close() };
 }
+
+const openAsAmina = (options: { blocked?: RegExp; touch?: boolean } = {}) => openAs(AMINA, options);
+
+/** Fatima, whose order history is more than a page long. */
+const FATIMA = { id: 9, username: 'fatima', password: 'Oasis+2026' };
 
 const cards = productCards;
 const badge = cartButton;
@@ -268,5 +276,72 @@ describe('catalogue', () => {
     await waitForPage(page, 'HomePage');
     await expect(badge(page).getAttribute('aria-label')).resolves.toBe('Cart, 0 lines');
     await close();
+  });
+
+  it('the list bar and the services take taps over 48 px around each control; a tapped "View By" keeps no pressed look', async () => {
+    const { page, close } = await openAsAmina({ touch: true });
+    await cards(page).first().waitFor();
+    const viewBy = page.getByRole('button', { name: 'View By' });
+    const bar = [page.getByRole('button', { name: 'Sort By' }), page.getByRole('button', { name: 'Search', exact: true }), viewBy];
+    await expectTapTargets(page, bar, 'the product list bar');
+    const looks = () => viewBy.screenshot({ animations: 'disabled' });
+    const before = await looks();
+    await viewBy.tap();
+    await expect.poll(() => shownAsRows(page)).toBe(true);
+    await viewBy.tap();
+    await expect.poll(() => shownAsRows(page)).toBe(false);
+    expect(Buffer.compare(await looks(), before)).toBe(0);
+
+    await page.getByRole('button', { name: 'Menu' }).tap();
+    await waitForPage(page, 'ProfilePage');
+    await page.getByText('Other Services', { exact: true }).tap();
+    await waitForPage(page, 'ServicePage');
+    const enquire = page.getByRole('button', { name: 'Enquire' }).first();
+    await enquire.waitFor();
+    await expectTapTargets(page, [enquire], 'the service list');
+    await expectAccessible(page, 'ServicePage');
+    await enquire.tap();
+    await waitForPage(page, 'ServiceDetailPage');
+    // The tap on a service shows the loading overlay for half a second.
+    await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+    await expectTapTargets(page, [page.getByRole('button', { name: 'CALL BACK' })], 'the service detail');
+    await expectAccessible(page, 'ServiceDetailPage');
+    await close();
+  });
+
+  it('a list ends with room for its last item to scroll clear of the scroll-to-top button: the home list\'s rows, the order history', async () => {
+    /** Scrolls to the end until no more items come, then answers whether the last one stands clear above the button. */
+    const lastItemClear = async (page: Page, items: () => Promise<number>) => {
+      let count = -1;
+      while (count !== (count = await items())) {
+        await scrollToEnd(page);
+        // Time for the next page to be asked for and drawn, had the end of the list not been reached.
+        await page.waitForTimeout(1000);
+      }
+      const scrollTop = page.getByRole('button', { name: 'Scroll to top' });
+      await scrollTop.waitFor();
+      const button = (await scrollTop.boundingBox())!;
+      const last = (await page.getByRole('article').last().boundingBox())!;
+      return last.y + last.height <= button.y;
+    };
+
+    const home = await openAsAmina();
+    await cards(home.page).first().waitFor();
+    await home.page.getByRole('button', { name: 'View By' }).click();
+    await expect.poll(() => shownAsRows(home.page)).toBe(true);
+    await expect(lastItemClear(home.page, () => cards(home.page).count())).resolves.toBe(true);
+    await expectAccessible(home.page, 'the end of the home list');
+    await home.close();
+
+    const history = await openAs(FATIMA);
+    await history.page.getByRole('button', { name: 'Favourites' }).last().click();
+    await waitForPage(history.page, 'FavoritePage');
+    await history.page.getByRole('button', { name: 'Order History' }).click();
+    await waitForPage(history.page, 'HistoryPage');
+    const orders = () => history.page.getByRole('article').count();
+    await expect.poll(orders).toBeGreaterThan(0);
+    await expect(lastItemClear(history.page, orders)).resolves.toBe(true);
+    await expectAccessible(history.page, 'the end of the order history');
+    await history.close();
   });
 });
