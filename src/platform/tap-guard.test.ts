@@ -71,6 +71,20 @@ describe('tap guard', () => {
     expect(reached()).toBe(2);
   });
 
+  it.each([
+    ['a key press ends the guard', () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' })), true],
+    ['typed text ends the guard', () => document.body.dispatchEvent(new InputEvent('input', { bubbles: true, data: 'a' })), true],
+    ['a tap elsewhere ends the guard', (tapAt: (x: number, y: number) => void) => tapAt(300, 600), true],
+    ['the "input" of a box the first tap ticked is part of it', () => document.body.dispatchEvent(new Event('input', { bubbles: true })), false],
+  ])('in between, %s: the next tap at that point goes through: %s', (_name, between, through) => {
+    const { clock, guard, tapAt } = setup();
+    tapAt(100, 200);
+    guard.screenChanged();
+    clock.advance(100);
+    between(tapAt);
+    expect(tapAt(100, 200)).toBe(through);
+  });
+
   it('a swallowed repeat does not stretch the guard: a third tap after the window counts', () => {
     const { clock, guard, tapAt, reached } = setup();
     tapAt(100, 200);

@@ -15,8 +15,9 @@ interface Tap {
  * first one put under the finger: a new page, or a card that changed. Taps are
  * noted as they arrive; when the screen changes (a page opened or closed, a
  * card changed by its own button), the tap just handled guards its point, and
- * a further tap there within `SAME_TAP_MS` does nothing. Every other tap, and
- * every key press, goes through.
+ * the next tap there within `SAME_TAP_MS` does nothing. Every other tap, and
+ * every key press, goes through; one of them in between ends the guard, since
+ * the tap after it is no longer the second of a double tap.
  */
 export class TapGuard {
   /** The last tap that went through. */
@@ -32,7 +33,13 @@ export class TapGuard {
     const guard = this.guarding;
     if (guard && now - guard.at <= SAME_TAP_MS && Math.hypot(x - guard.x, y - guard.y) <= SAME_TAP_PX) return false;
     this.last = { x, y, at: now };
+    this.guarding = undefined;
     return true;
+  }
+
+  /** A key was pressed or text typed: the next tap is a gesture of its own. */
+  typed(): void {
+    this.guarding = undefined;
   }
 
   /** The screen changed: when a tap led to it just now, that tap's point is guarded. */
@@ -53,7 +60,17 @@ export class TapGuard {
       event.preventDefault();
       event.stopImmediatePropagation();
     };
+    // Text typed into a field (an `InputEvent`; a ticked box's "input" is a plain event, part of its tap).
+    const onKey = (event: Event) => {
+      if (event.type === 'keydown' || event instanceof InputEvent) this.typed();
+    };
     target.addEventListener('click', onClick, { capture: true });
-    return () => target.removeEventListener('click', onClick, { capture: true });
+    target.addEventListener('keydown', onKey, { capture: true });
+    target.addEventListener('input', onKey, { capture: true });
+    return () => {
+      target.removeEventListener('click', onClick, { capture: true });
+      target.removeEventListener('keydown', onKey, { capture: true });
+      target.removeEventListener('input', onKey, { capture: true });
+    };
   }
 }
