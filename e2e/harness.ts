@@ -27,8 +27,8 @@ export interface Session {
   browser: Browser;
   context: BrowserContext;
   page: Page;
-  /** A fresh browser context (empty storage) on the same shop. */
-  newContext(): Promise<{ context: BrowserContext; page: Page }>;
+  /** A fresh browser context (empty storage) on the same shop; `touch`: a touch screen, as a phone's. */
+  newContext(options?: { touch?: boolean }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -54,8 +54,13 @@ export async function openSession(options: { at?: number } = {}): Promise<Sessio
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const newContext = async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, timezoneId: PHONE_TIME_ZONE });
+  const newContext = async (contextOptions: { touch?: boolean } = {}) => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+      timezoneId: PHONE_TIME_ZONE,
+      hasTouch: contextOptions.touch ?? false,
+    });
     await context.clock.install({ time: shop.state.clock.now() });
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error('page error:', error.message));

@@ -7,6 +7,7 @@ import './touch.css';
 import { createApp, reactive, type App } from 'vue';
 import { screenKitKey } from '@/platform/views/screen-kit';
 import { Navigator } from '@/platform/navigator';
+import { TapGuard } from '@/platform/tap-guard';
 import type { AppConfig } from '@/platform/settings';
 import type { ShopRestClient } from '@/platform/shop-rest-client';
 import type { AppServices, PlatformServices } from '@/services/app-services';
@@ -41,7 +42,7 @@ export function createRuntime(
 ): AppRuntime {
   const services = createServices(platform, config, rest);
   const pages = new PageLoader({ withViews: options.withViews ?? true, overrides: options.pages });
-  const nav = new Navigator<PageParams>();
+  const nav = new Navigator<PageParams>(undefined, new TapGuard(services.clock));
   nav.setSource({
     prepare: (name) => pages.prepare(name),
     create: (name, handle) => new (pages.pageClass(name))({ services, nav, handle, params: handle.params }),

@@ -1,4 +1,5 @@
 import { markRaw, reactive } from 'vue';
+import { TapGuard } from './tap-guard';
 
 /**
  * The page stack of the screen framework: one root navigator, pages opened by
@@ -65,7 +66,11 @@ export class Navigator<P extends object = Record<string, NavParams>> {
   /** The newest root asked for while its page still loads; undefined once it is in place. */
   private waitingRoot: { name: string } | undefined;
 
-  constructor(source?: PageSource) {
+  constructor(
+    source?: PageSource,
+    /** Told of every change of the stack as it is asked for, so that the tap that asked is not taken twice. */
+    readonly taps: TapGuard = new TapGuard(),
+  ) {
     this.source = source;
   }
 
@@ -170,6 +175,7 @@ export class Navigator<P extends object = Record<string, NavParams>> {
 
   /** Runs a change now when nothing waits and its page is ready, else in turn. */
   private enqueue<T>(name: string | undefined, change: () => T): Promise<T> {
+    this.taps.screenChanged();
     const source = this.requireSource();
     const ready = name === undefined ? undefined : source.prepare(name);
     if (this.queue === undefined && ready === undefined) return Promise.resolve(change());

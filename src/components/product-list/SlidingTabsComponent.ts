@@ -6,7 +6,7 @@ import { fetchProductPage, searchProducts } from '@/services/shop-api/products';
 
 export type PageOutcome = 'placed' | 'empty' | 'failed';
 
-/** What the infinite scroll shows after a load: ready for more, the end, waiting, or its loading mark. */
+/** What the infinite scroll shows: ready for more, the end, waiting after a failed page, or its loading mark. */
 export type ScrollStatus = 'ok' | 'empty' | 'error' | 'loading';
 
 /** The longest decimal number at the start of a text; NaN without one. */
@@ -60,6 +60,8 @@ export class SlidingTabsComponent {
   /** The pending store of the list as placed (a later search is never stored), if any. */
   private storeTimer: TimerId | undefined;
   private storePending: ShopProduct[] | undefined;
+  /** The session the list was made in: after a log-out it stores nothing more. */
+  private readonly session: number;
 
   constructor(
     private readonly services: AppServices,
@@ -69,7 +71,9 @@ export class SlidingTabsComponent {
     public offer: string | undefined,
     /** The layout shown first. */
     public type: string | undefined,
-  ) {}
+  ) {
+    this.session = services.shared.session.sessionNumber;
+  }
 
   private get isOffers(): boolean {
     return this.offer === 'offer';
@@ -124,16 +128,16 @@ export class SlidingTabsComponent {
 
   /**
    * The customer reached the end of the list. While the scroll is on it
-   * loads the next page; a failed page keeps the loading mark. On a screen
-   * left empty by a failed first page the scroll stays on but waits: it would
-   * otherwise ask again at once, by itself; a search with an empty text
-   * loads that page, and the scroll carries on from there.
+   * loads the next page. After a failed page it waits, the page number
+   * unchanged, so the next arrival at the end asks for that page again. On a
+   * screen left empty by a failed first page it waits too, asking nothing: a
+   * search with an empty text loads that page, and the scroll carries on from there.
    */
   async loadMore(): Promise<ScrollStatus> {
     if (!this.infiniteEnabled) return 'empty';
     if (this.products.length === 0 && this.lastOutcome === 'failed') return 'error';
     const outcome = await this.getProducts();
-    if (outcome === 'failed') return 'loading';
+    if (outcome === 'failed') return 'error';
     return this.infiniteEnabled ? 'ok' : 'empty';
   }
 
@@ -239,7 +243,9 @@ export class SlidingTabsComponent {
 
   private storeList(list: ShopProduct[] = this.products): Promise<void> {
     const key = this.cacheKey;
-    return key ? this.services.kv.set(key, list) : Promise.resolve();
+    // A log-out emptied the store for the next customer: this list is not theirs.
+    if (!key || this.services.shared.session.sessionNumber !== this.session) return Promise.resolve();
+    return this.services.kv.set(key, list);
   }
 
   sortBySku(): void {

@@ -164,6 +164,25 @@ describe('product list: paging and the list cache', () => {
     expect(l.loadingServerData).toBe(false);
   });
 
+  it.each([
+    ['a store pending at the log-out', false],
+    ['a page answered after the log-out', true],
+  ])('%s leaves no list in storage for the next customer', async (_name, answerLate) => {
+    const special: CustomerRecord = { id: 9, meta_data: [{ key: 'special_user', value: 'Yes' }] };
+    const { list, fakes, services } = await setup({ customer: special });
+    const first = fakes.rest.on('GET', page1('&category=50+40')).hold();
+    const l = list('package');
+    const loading = l.start();
+    if (!answerLate) first.next().reply([product(1)]);
+    await settle();
+    await services.shared.logOut();
+    if (answerLate) first.next().reply([product(1)]);
+    await loading;
+    fakes.clock.advance(STORE_DELAY_MS);
+    await settle();
+    expect([...fakes.kv.data.keys()]).toEqual([]);
+  });
+
   it('the offers list writes no cache, under no key', async () => {
     const { list, fakes } = await setup();
     fakes.rest.on('GET', /on_sale=true/).reply([product(1, { on_sale: true })]);

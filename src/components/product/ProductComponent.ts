@@ -1,4 +1,3 @@
-import type { Clock } from '@/platform/clock';
 import type { AppNavigator } from '@/pages/page-names';
 import type { AppServices } from '@/services/app-services';
 import { decodeEntities } from '@/services/html-text';
@@ -19,35 +18,6 @@ export function localTime(text: unknown): number {
   return new Date(y, mo - 1, d, h, mi, s).getTime();
 }
 
-/** Taps of a buy button this soon after the one that counted are the same tap. */
-export const TAP_WINDOW_MS = 600;
-
-/**
- * One tap's worth: a buy action runs once, and further taps are ignored while
- * it is still going (the cart page is opening) and for a moment after.
- */
-export class TapGuard {
-  private running = false;
-  private lastTap = Number.NEGATIVE_INFINITY;
-
-  constructor(private readonly clock: Clock) {}
-
-  run(action: () => unknown): void {
-    const now = this.clock.now();
-    if (this.running || now - this.lastTap < TAP_WINDOW_MS) return;
-    this.lastTap = now;
-    const result = action();
-    if (result instanceof Promise) {
-      this.running = true;
-      const done = () => {
-        this.running = false;
-        this.lastTap = this.clock.now();
-      };
-      result.then(done, done);
-    }
-  }
-}
-
 /**
  * One product as a grid card, a list row or a favourites card: price, name,
  * picture, tags and the buttons that buy it, open it or take it out again.
@@ -60,8 +30,6 @@ export class ProductComponent {
     private readonly nav: AppNavigator,
     public data: ShopProduct,
     public type: string,
-    /** Shared by the card's buy buttons and kept by the view across re-made cards. */
-    private readonly taps: TapGuard = new TapGuard(services.clock),
   ) {}
 
   /** The product's name as the customer reads it (the record keeps the shop's text). */
@@ -118,28 +86,30 @@ export class ProductComponent {
     await openProductDetail(this.services, this.nav, this.data.id, 'Item not Available!');
   }
 
+  // Each button changes the card under the finger (or opens the cart over it): the tap guard
+  // makes the second tap of a double tap do nothing there.
+
   buynow(): void {
-    this.taps.run(async () => {
-      this.services.shared.addToCart(this.data, undefined, undefined, undefined);
-      await this.nav.push('CartPage');
-    });
+    this.services.shared.addToCart(this.data, undefined, undefined, undefined);
+    void this.nav.push('CartPage');
   }
 
   addToCart(): void {
-    this.taps.run(() => {
-      // The toast confirms an addition; a refusal shows the store's own alert instead.
-      if (this.services.shared.addToCart(this.data, undefined, undefined, undefined)) {
-        void this.services.shared.toast('This product added to cart');
-      }
-    });
+    this.nav.taps.screenChanged();
+    // The toast confirms an addition; a refusal shows the store's own alert instead.
+    if (this.services.shared.addToCart(this.data, undefined, undefined, undefined)) {
+      void this.services.shared.toast('This product added to cart');
+    }
   }
 
   removeCart(): void {
     const { shared } = this.services;
+    this.nav.taps.screenChanged();
     shared.removeCart(shared.cartProducts.filter((line) => line.product_id !== this.data.id));
   }
 
   removeWishList(): void {
+    this.nav.taps.screenChanged();
     this.services.shared.removeWishList(this.data);
   }
 }

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils';
 import type { App } from 'vue';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { installAppPlugins } from '@/app/app-plugins';
 import type { ShopProduct } from '@/services/records';
 import { product } from '@/testing/products';
@@ -26,35 +26,48 @@ async function showCard(data: ShopProduct, type = 'grid') {
   return { ...rt, wrapper, button };
 }
 
+/** A finger's tap on the screen point at the centre of the element that is there now (a click with a pointer behind it). */
+function tapAt(element: Element, x = 120, y = 300) {
+  element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1, clientX: x, clientY: y }));
+}
+
+const stops: Array<() => void> = [];
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop();
+});
+
 describe('product card on screen', () => {
   it.each([
     ['BUY NOW', ['HomePage', 'CartPage']],
     ['Add to cart', ['HomePage']],
-  ])('%s tapped twice quickly adds once and opens at most one cart page', async (label, stack) => {
-    const { button, services, nav, fakes } = await showCard(product(1));
-    const tap = button(label);
-    await tap.trigger('click');
-    await tap.trigger('click');
-    await settle();
-    fakes.clock.advance(100);
-    await tap.trigger('click');
+  ])('a double tap on %s adds once: its second tap at that point does nothing on the REMOVE now there', async (label, stack) => {
+    const { button, services, nav, fakes, wrapper } = await showCard(product(1));
+    stops.push(nav.taps.listen(window));
+    tapAt(button(label).element);
+    await wrapper.vm.$nextTick();
+    fakes.clock.advance(150);
+    tapAt(button('REMOVE').element);
     await settle();
     expect(services.shared.cartProducts.map((l) => [l.product_id, l.quantity])).toEqual([[1, 1]]);
     expect(nav.names()).toEqual(stack);
   });
 
-  it('a later tap, once the first has done its work, counts again', async () => {
-    const { button, services, fakes, wrapper } = await showCard(product(1, { sold_individually: false }));
-    await button('Add to cart').trigger('click');
-    await settle();
-    fakes.clock.advance(1000);
-    // The card now shows REMOVE; a tap on it and a new add both count.
-    await button('REMOVE').trigger('click');
-    await settle();
-    expect(services.shared.cartProducts).toEqual([]);
+  it.each([
+    ['later than 400 ms', 401, 0],
+    ['25 px away', 100, 25],
+  ])('a tap %s counts: REMOVE takes the product out and the buy bar returns', async (_name, ms, dx) => {
+    const { button, services, nav, fakes, wrapper } = await showCard(product(1));
+    stops.push(nav.taps.listen(window));
+    tapAt(button('Add to cart').element);
     await wrapper.vm.$nextTick();
-    await button('Add to cart').trigger('click');
-    expect(services.shared.cartProducts).toHaveLength(1);
+    fakes.clock.advance(ms);
+    tapAt(button('REMOVE').element, 120 + dx);
+    await wrapper.vm.$nextTick();
+    expect(services.shared.cartProducts).toEqual([]);
+    // REMOVE changed the card too: a double tap on it does not add the product back.
+    fakes.clock.advance(100);
+    tapAt(button('Add to cart').element, 120 + dx);
+    expect(services.shared.cartProducts).toEqual([]);
   });
 
   it('shows the name with its character references decoded, as text, and keeps the record as sent', async () => {

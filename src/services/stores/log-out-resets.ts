@@ -9,12 +9,19 @@ export interface ResettableStore {
  */
 export class LogOutResets {
   private readonly stores: ResettableStore[] = [];
+  private logOuts = 0;
 
   add(store: ResettableStore): void {
     this.stores.push(store);
   }
 
+  /** Changes at every log-out: work left for later checks that the session it was made for is still current. */
+  get session(): number {
+    return this.logOuts;
+  }
+
   resetAll(): void {
+    this.logOuts += 1;
     for (const store of this.stores) store.reset();
   }
 }

@@ -245,6 +245,14 @@ export class SessionStore {
     }
   }
 
+  /**
+   * The session now: it changes at every log-out. Work left for later (a list stored once the
+   * screen is idle) keeps the number it was made under and does nothing under another.
+   */
+  get sessionNumber(): number {
+    return this.resets.session;
+  }
+
   /** Resets every store, empties the whole key-value store and removes the stored credentials. */
   async logOut(): Promise<void> {
     this.deps.loading.autoHide(500);

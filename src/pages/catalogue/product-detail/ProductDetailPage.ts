@@ -96,10 +96,9 @@ export class ProductDetailPage extends Page<'ProductDetailPage'> {
 
   /** Adds a simple product (with the page's quantity) or a bundle to the cart, with a toast. */
   addToCartProduct(): void {
-    if (!this.takeTap()) return;
+    if (!this.takeTap() || this.refusedHere()) return;
     const { loading, shared } = this.services;
     loading.autoHide(BUY_OVERLAY_MS);
-    if (!buysDirectly(this.product)) return;
     const quantity = this.product.type === 'simple' ? this.quantity : undefined;
     // The toast confirms an addition; a refusal shows the store's own alert instead.
     if (shared.addToCart(this.product, undefined, quantity, undefined)) void shared.toast('This product added to cart');
@@ -135,11 +134,22 @@ export class ProductDetailPage extends Page<'ProductDetailPage'> {
   }
 
   private buy(openCart: boolean): void {
+    if (this.refusedHere()) return;
     const { loading, shared } = this.services;
     loading.autoHide(BUY_OVERLAY_MS);
-    if (!buysDirectly(this.product)) return;
     shared.addToCart(this.product, undefined, undefined, undefined);
     if (openCart) void this.nav.push('CartPage');
+  }
+
+  /**
+   * A product of another type than "simple" or "bundle" (such as "variable") cannot go into the
+   * cart from here, since the app offers no choice of a variation: the buttons say so, as the
+   * order history's re-order does, instead of doing nothing.
+   */
+  private refusedHere(): boolean {
+    if (buysDirectly(this.product)) return false;
+    void this.services.alerts.show('Item not Available!');
+    return true;
   }
 
   /** False for a tap that comes while the last tap's overlay still shows (a double tap). */

@@ -77,10 +77,8 @@ describe('product detail: buying', () => {
   it.each([
     ['simple', simple, [[1, 1]], ['HomePage', 'ProductDetailPage', 'CartPage']],
     ['bundle', bundle, [[3, 1]], ['HomePage', 'ProductDetailPage', 'CartPage']],
-    ['variable', variable, [], ['HomePage', 'ProductDetailPage']],
-    ['external', external, [], ['HomePage', 'ProductDetailPage']],
     ['on sale', onSale, [[2, 1]], ['HomePage', 'ProductDetailPage', 'CartPage']],
-  ])('BUY NOW on a %s product: cart %j, stack %j', async (_name, data, cart, stack) => {
+  ])('BUY NOW on a %s product puts it into the cart and opens the cart, under the 500 ms overlay', async (_name, data, cart, stack) => {
     const { open, lines, nav, fakes } = await setup();
     (await open(data)).buynow();
     expect(lines()).toEqual(cart);
@@ -93,13 +91,26 @@ describe('product detail: buying', () => {
   it.each([
     ['simple', simple, [[1, 1]], ['This product added to cart']],
     ['bundle', bundle, [[3, 1]], ['This product added to cart']],
-    ['variable', variable, [], []],
-    ['external', external, [], []],
-  ])('the cart button on a %s product: cart %j, toasts %j, no page opened', async (_name, data, cart, toasts) => {
+  ])('the cart button on a %s product puts it into the cart with a toast, and opens no page', async (_name, data, cart, toasts) => {
     const rt = await setup();
     (await rt.open(data)).addToCartProduct();
     await settle();
     expect([rt.lines(), rt.toasts, rt.nav.names().length]).toEqual([cart, toasts, 2]);
+  });
+
+  it.each([
+    ['BUY NOW', 'variable', variable],
+    ['the cart button', 'variable', variable],
+    ['BUY NOW', 'external', external],
+  ])('%s on a %s product says "Item not Available!" and changes nothing', async (button, _type, data) => {
+    const rt = await setup();
+    const page = await rt.open(data);
+    if (button === 'BUY NOW') page.buynow();
+    else page.addToCartProduct();
+    await settle();
+    const alerts = rt.fakes.dialogs.alerts().map((a) => [a.options.title, a.options.subTitle, a.buttons.map((b) => b.text)]);
+    expect(alerts).toEqual([['Alert', 'Item not Available!', ['ok']]]);
+    expect([rt.lines(), rt.toasts, rt.nav.names(), rt.fakes.loadingLayer.showing]).toEqual([[], [], ['HomePage', 'ProductDetailPage'], false]);
   });
 
   it('a bundle goes into the cart and the favourites as the page’s copy, with its fixed prices', async () => {
