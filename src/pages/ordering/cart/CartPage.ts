@@ -240,6 +240,8 @@ export class CartPage extends Page<'CartPage'> {
   }
 
   removeCart(cart_id: number): void {
+    // The next line slides under the finger: a second tap of a double tap there does nothing.
+    this.nav.taps.screenChanged();
     this.services.shared.removeCart(this.products.filter((line) => line.cart_id !== cart_id));
     this.changingCart();
   }
