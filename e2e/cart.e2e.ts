@@ -76,6 +76,9 @@ describe('cart', () => {
 
     await refillLine.getByRole('button', { name: 'Remove' }).click();
     await waitForFigures(page, ['BD 0.350', 'BD 2.100', 'BD 0.117', 'BD 2.450']);
+    // The other line has slid under the finger: the customer reads the figures before the next tap
+    // (a tap there within 400 ms would be the second of a double tap, and do nothing).
+    await page.waitForTimeout(450);
     await productCards(page).getByRole('button', { name: 'Remove' }).click();
     await page.getByText('Your cart is empty').waitFor();
     await page.getByRole('button', { name: 'Explore' }).click();
