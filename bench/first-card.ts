@@ -97,6 +97,18 @@ const SCROLL = (shape: ListShape, step: number, cards: number, limitMs: number) 
   requestAnimationFrame(tick);
 })`;
 
+/**
+ * Waits until an expression is true in the page. Polled from here: the app's Content-Security-Policy
+ * forbids the string evaluation inside the page that `waitForFunction` would use.
+ */
+async function until(page: Page, expression: string, timeoutMs: number): Promise<void> {
+  const started = Date.now();
+  while (!(await page.evaluate(expression))) {
+    if (Date.now() - started > timeoutMs) throw new Error(`the page did not reach: ${expression}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -179,7 +191,7 @@ async function appRun(browser: Browser, shop: DemoShop, slow: boolean): Promise<
   const opened = await open(browser, shop, { app: true, slow });
   try {
     await opened.page.goto(`${shop.url}/`);
-    await opened.page.waitForFunction('window.__benchMarks && window.__benchMarks.hundredCards !== undefined', null, { timeout: 90_000 });
+    await until(opened.page, 'window.__benchMarks && window.__benchMarks.hundredCards !== undefined', 90_000);
     const marks = (await opened.page.evaluate('window.__benchMarks')) as { firstCard: number; hundredCards: number };
     return { firstCard: marks.firstCard, firstTo100: marks.hundredCards - marks.firstCard, ...(await firstDownload(opened, marks.firstCard)) };
   } finally {
@@ -195,7 +207,7 @@ async function startTimeline(browser: Browser, shop: DemoShop): Promise<string[]
   const opened = await open(browser, shop, { app: true });
   try {
     await opened.page.goto(`${shop.url}/`);
-    await opened.page.waitForFunction('window.__benchMarks && window.__benchMarks.firstCard !== undefined', null, { timeout: 90_000 });
+    await until(opened.page, 'window.__benchMarks && window.__benchMarks.firstCard !== undefined', 90_000);
     const { entries, firstCard, paint } = (await opened.page.evaluate(`(async () => ({
       entries: performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
       firstCard: window.__benchMarks.firstCard,
@@ -230,7 +242,7 @@ async function scrollRun(browser: Browser, shop: DemoShop, cards: number, kind: 
   try {
     if (kind === 'app') {
       await opened.page.goto(`${shop.url}/`);
-      await opened.page.waitForFunction('window.__benchMarks && window.__benchMarks.hundredCards !== undefined', null, { timeout: 90_000 });
+      await until(opened.page, 'window.__benchMarks && window.__benchMarks.hundredCards !== undefined', 90_000);
     } else {
       await opened.page.goto(`${shop.url}/list.html`);
     }
