@@ -1,22 +1,10 @@
 import { mount } from '@vue/test-utils';
 import type { App } from 'vue';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { installAppPlugins } from '@/app/app-plugins';
 import { product } from '@/testing/products';
 import { createTestRuntime, settle, startupRoutes } from '@/testing/test-platform';
 import SlidingTabsComponent from './SlidingTabsComponent.vue';
-
-// jsdom has no IntersectionObserver: here the end of the list is in view whenever it is shown.
-vi.hoisted(() => {
-  globalThis.IntersectionObserver = class {
-    constructor(private readonly seen: (entries: Array<{ isIntersecting: boolean; target: Element }>) => void) {}
-    observe(target: Element) {
-      queueMicrotask(() => this.seen([{ isIntersecting: true, target }]));
-    }
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof IntersectionObserver;
-});
 
 const PAGE = (n: number) => `products?category=15+39&per_page=100&page=${n}&status=publish`;
 
@@ -35,15 +23,22 @@ describe('product list: a further page', () => {
     rt.fakes.rest.on('GET', PAGE(1)).reply(Array.from({ length: 100 }, (_, i) => product(i + 1, { sku: String(2 * (i + 1)) })));
     const second = rt.fakes.rest.on('GET', PAGE(2)).hold();
     rt.fakes.rest.on('GET', PAGE(3)).hold();
+    // jsdom lays nothing out: the scroll area is 800 px tall and the end of the list comes into view.
+    const area = document.createElement('div');
+    document.body.append(area);
+    area.getBoundingClientRect = () => ({ top: 0, bottom: 800 }) as DOMRect;
     const wrapper = mount(SlidingTabsComponent, {
       props: { catagory: 'water_products' },
-      attachTo: document.body,
+      attachTo: area,
       global: { plugins: [{ install: (vue: App) => installAppPlugins(vue, rt.services, rt.nav) }] },
     });
     await frames();
     const cards = () => wrapper.findAll('article.product-card').map((card) => card.element);
     const before = cards();
     expect(before).toHaveLength(100);
+    wrapper.get('.product-list-end__mark').element.getBoundingClientRect = () => ({ top: 700, bottom: 701 }) as DOMRect;
+    area.dispatchEvent(new Event('scroll'));
+    await frames(1);
 
     second.next().reply(Array.from({ length: 11 }, (_, i) => product(201 + i, { sku: String(2 * i + 1) })));
     await settle();
@@ -55,5 +50,6 @@ describe('product list: a further page', () => {
     );
     expect(before.every((card) => after.includes(card))).toBe(true);
     wrapper.unmount();
+    area.remove();
   });
 });
