@@ -22,13 +22,15 @@ import { describeTrace, summariseTrace } from './trace-summary';
  * listed, every picture drawn) and exits with 1 when a figure misses its target.
  *
  * BENCH_RUNS (5), BENCH_RATE (4); BENCH_TRACE=1 also traces one scroll of each kind and prints
- * what the main thread did in its long tasks (traces in node_modules/.bench-traces/).
+ * what the main thread did in its long tasks (traces in node_modules/.bench-traces/); BENCH_DIST
+ * measures another build of the app than dist/ (an earlier one, to compare).
  */
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const RATE = Number(process.env.BENCH_RATE ?? 4);
 const TRACE = process.env.BENCH_TRACE === '1';
 /** BENCH_ONLY=scroll: only the scrolling of the photos and the plain list, for trying a change. */
 const ONLY_SCROLL = process.env.BENCH_ONLY === 'scroll';
+const APP_DIST = process.env.BENCH_DIST ?? DIST_DIR;
 const TRACE_DIR = new URL('../node_modules/.bench-traces/', import.meta.url).pathname;
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 const WATER_PRODUCTS = 111;
@@ -274,12 +276,12 @@ async function bareHeap(browser: Browser, shop: DemoShop): Promise<number> {
 const load = () => loadavg().map((n) => n.toFixed(1)).join(' ');
 const loadBefore = load();
 await build({ configFile: new URL('./bare/vite.config.ts', import.meta.url).pathname });
-const shop = await startDemoShop({ staticDir: DIST_DIR });
-const svgShop = await startDemoShop({ staticDir: DIST_DIR });
+const shop = await startDemoShop({ staticDir: APP_DIST });
+const svgShop = await startDemoShop({ staticDir: APP_DIST });
 useSvgPictures(svgShop.state);
 const listed = await writeBareList(BARE_DIST, shop);
 const bareShop = await startDemoShop({ staticDir: BARE_DIST });
-const bigShop = await startDemoShop({ staticDir: DIST_DIR });
+const bigShop = await startDemoShop({ staticDir: APP_DIST });
 growWaterCatalogue(bigShop.state, 1000);
 const browser = await chromium.launch({
   executablePath: findChromium(),
@@ -359,7 +361,7 @@ const over = (frames: number[], limit: number) => frames.filter((f) => f > limit
 const shown = (runs: Scroll[]) => runs.map((r) => `${r.cards}/${r.pictures}`).join(' ');
 const complete = (runs: Scroll[], width: number) => runs.length > 0 && runs.every((r) => r.cards === WATER_PRODUCTS && r.pictures === WATER_PRODUCTS && r.pictureWidth >= width);
 
-console.log(`Home page on the demo shop, CPU slowed ${RATE}x, medians of ${RUNS} runs (slow 4G and scrolling: ${scrolls.photos.length}); load average ${loadBefore} at the start, ${load()} at the end:`);
+console.log(`Home page of ${APP_DIST} on the demo shop, CPU slowed ${RATE}x, medians of ${RUNS} runs (slow 4G and scrolling: ${scrolls.photos.length}); load average ${loadBefore} at the start, ${load()} at the end:`);
 line('', 'app', 'yardstick', 'ratio', 'target');
 if (!ONLY_SCROLL) {
   line('first product card (bare page: first paint)', ms(firstCard), ms(barePaint), ratio(firstCard, barePaint), '<= 1.8x the bare page', firstCard <= 1.8 * barePaint);
