@@ -228,7 +228,7 @@ async function startTimeline(browser: Browser, shop: DemoShop): Promise<string[]
     const lines = entries
       .filter((e) => e.start < firstCard && !/\/wp-content\//.test(e.name))
       .map((e) => `${e.start.toFixed(0).padStart(5)}–${e.end.toFixed(0).padEnd(5)} ${short(e.name).slice(0, 90)}`);
-    if (paint !== undefined) lines.push(`${paint.toFixed(0).padStart(5)}       first paint (the blank start page)`);
+    if (paint !== undefined) lines.push(`${paint.toFixed(0).padStart(5)}       first contentful paint (the start page is blank: the home page's frame)`);
     lines.push(`${firstCard.toFixed(0).padStart(5)}       first card`);
     return lines.sort((a, b) => Number.parseFloat(a) - Number.parseFloat(b));
   } finally {
