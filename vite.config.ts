@@ -2,16 +2,21 @@ import { createHash } from 'node:crypto';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import vue from '@vitejs/plugin-vue';
 import vuetify from 'vite-plugin-vuetify';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { rootThemeVariables } from './src/app/theme-variables.ts';
 
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
 /**
  * Writes a brotli (".br") and a gzip (".gz") copy beside every text file of
  * the build, so that a server can send them without compressing per request.
+ * The files are compressed side by side, off the build's own thread.
  */
 function precompress(): Plugin {
   return {
@@ -19,14 +24,43 @@ function precompress(): Plugin {
     apply: 'build',
     async writeBundle(options, bundle) {
       const dir = options.dir ?? 'dist';
-      for (const fileName of Object.keys(bundle)) {
-        if (!/\.(js|css|html|svg|json)$/.test(fileName)) continue;
-        const path = join(dir, fileName);
-        const body = await readFile(path);
-        if (body.length < 1024) continue;
-        await writeFile(`${path}.br`, brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
-        await writeFile(`${path}.gz`, gzipSync(body, { level: 9 }));
-      }
+      const texts = Object.keys(bundle).filter((fileName) => /\.(js|css|html|svg|json)$/.test(fileName));
+      await Promise.all(
+        texts.map(async (fileName) => {
+          const path = join(dir, fileName);
+          const body = await readFile(path);
+          if (body.length < 1024) return;
+          const [br, gz] = await Promise.all([brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }), gzipped(body, { level: 9 })]);
+          await Promise.all([writeFile(`${path}.br`, br), writeFile(`${path}.gz`, gz)]);
+        }),
+      );
+    },
+  };
+}
+
+/**
+ * One line at the end of a build: where it went and how long it took. `npm run build` runs Vite
+ * with `--logLevel warn`, so that a build prints its warnings and this line, not a line per file
+ * (`npx vite build` lists them).
+ */
+function buildSummary(): Plugin {
+  let started = 0;
+  let outDir = 'dist';
+  let files = 0;
+  return {
+    name: 'tarnwell-build-summary',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    buildStart() {
+      started = performance.now();
+    },
+    writeBundle(_options, bundle) {
+      files = Object.keys(bundle).length;
+    },
+    closeBundle() {
+      console.log(`built ${files} files into ${outDir}/ in ${((performance.now() - started) / 1000).toFixed(1)} s`);
     },
   };
 }
@@ -65,13 +99,16 @@ function themeVariables(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), themeVariables(), vuetify({ autoImport: true, styles: { configFile: fileURLToPath(new URL('./src/styles/vuetify-settings.scss', import.meta.url)) } }), precompress(), startScriptHashes()],
+  plugins: [vue(), themeVariables(), vuetify({ autoImport: true }), precompress(), startScriptHashes(), buildSummary()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 800,
+    // The plugin-timings notice: what is left of a build's few seconds is Vue's own compiler
+    // (the Vuetify styles come precompiled), which the notice can only report, not cut.
+    rolldownOptions: { checks: { bundlerTimings: false } },
   },
   test: {
     projects: [

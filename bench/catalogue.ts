@@ -23,3 +23,10 @@ export function growWaterCatalogue(state: ShopState, total: number): void {
     });
   }
 }
+
+/** Bench-only: the products' pictures as the SVG drawings of the same names, in place of the photos. */
+export function useSvgPictures(state: ShopState): void {
+  for (const product of state.products.values()) {
+    if (product.picture) product.picture = { ...product.picture, file: product.picture.file.replace(/\.jpg$/, '.svg') };
+  }
+}

@@ -18,7 +18,7 @@ describe('products of the detail page', () => {
     expect(description).toContain('<li>Takes every 5 gallon bottle &amp; our refills</li>');
     expect(description).toContain('<table>');
     const picture = /<img [^>]*src="([^"]+)"/.exec(description)?.[1];
-    expect(picture).toBe(`${shop.url}/wp-content/uploads/products/tarnwell-pure-flow-dispenser.svg`);
+    expect(picture).toBe(`${shop.url}/wp-content/uploads/products/tarnwell-pure-flow-dispenser.jpg`);
     expect((await fetch(picture!)).status).toBe(200);
   });
 

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 import type { PictureShape, SeedPicture } from './data/products';
 
@@ -56,6 +58,65 @@ export function productSvg(picture: SeedPicture): string {
     drawing +
     `<text x="100" y="178" font-family="Arial,Helvetica,sans-serif" font-size="${size}" font-weight="700" fill="${dark}" text-anchor="middle">${label}</text>` +
     `<text x="100" y="194" font-family="Arial,Helvetica,sans-serif" font-size="8" letter-spacing="3" fill="${picture.colour}" text-anchor="middle">TARNWELL</text>` +
+    '</svg>'
+  );
+}
+
+/** The side of a product photo in pixels, as a shop's full-size upload. */
+export const PHOTO_SIZE = 1000;
+/** The JPEG quality of the photos: an ordinary camera or editor export. */
+export const PHOTO_QUALITY = 80;
+/** Where the photos are kept: the shop's uploads folder of product pictures. */
+export const PHOTO_DIR = fileURLToPath(new URL('./uploads/products', import.meta.url));
+
+const photos = new Map<string, Buffer | null>();
+
+/** The JPEG of a product photo by its file name, read once; null when there is none. */
+export function productPhoto(file: string): Buffer | null {
+  if (!photos.has(file)) {
+    let body: Buffer | null = null;
+    try {
+      if (/^[a-z0-9-]+\.jpg$/.test(file)) body = readFileSync(`${PHOTO_DIR}/${file}`);
+    } catch {
+      body = null;
+    }
+    photos.set(file, body);
+  }
+  return photos.get(file) ?? null;
+}
+
+/**
+ * A product photo as a shop would upload it: the product's drawing lit as in a studio (a soft
+ * backdrop, a rounded shading, its shadow on the floor), a pack of bottles shown as three, and its
+ * label on a card below. An SVG of `PHOTO_SIZE` pixels, which the picture maker
+ * (`make-pictures.ts`) renders into the JPEG that the shop serves.
+ */
+export function productPhotoSvg(picture: SeedPicture): string {
+  const dark = shade(picture.colour);
+  const label = escapeXml(picture.label);
+  const size = Math.max(10, Math.min(17, Math.floor(200 / Math.max(picture.label.length, 1))));
+  const drawing = SHAPES[picture.shape].replace(/"C"/g, `"${picture.colour}"`).replace(/"D"/g, `"${dark}"`);
+  // The clip takes the drawing's outline only (fills and strokes do not count in a clip path).
+  const lit = `<g>${drawing}<rect x="30" y="0" width="140" height="170" fill="url(#shine)" clip-path="url(#outline)"/></g>`;
+  const pack = /×/.test(picture.label);
+  const items = pack
+    ? `<g transform="translate(-30 6) scale(.94)" opacity=".8">${lit}</g><g transform="translate(42 6) scale(.94)" opacity=".8">${lit}</g>${lit}`
+    : lit;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200" width="${PHOTO_SIZE}" height="${PHOTO_SIZE}">` +
+    '<defs>' +
+    '<radialGradient id="backdrop" cx=".5" cy=".35" r=".8"><stop offset="0" stop-color="#ffffff"/><stop offset=".6" stop-color="#eef2f6"/><stop offset="1" stop-color="#cfd8e1"/></radialGradient>' +
+    '<linearGradient id="shine" x1="0" x2="1"><stop offset=".28" stop-color="#000" stop-opacity=".16"/><stop offset=".38" stop-color="#fff" stop-opacity=".42"/><stop offset=".5" stop-color="#fff" stop-opacity="0"/><stop offset=".72" stop-color="#000" stop-opacity=".22"/></linearGradient>' +
+    '<filter id="soft" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="4"/></filter>' +
+    `<clipPath id="outline">${drawing}</clipPath>` +
+    '</defs>' +
+    '<rect width="200" height="200" fill="url(#backdrop)"/>' +
+    '<rect y="150" width="200" height="50" fill="#dfe5ec"/>' +
+    '<ellipse cx="100" cy="153" rx="72" ry="7" fill="#1c2630" opacity=".35" filter="url(#soft)"/>' +
+    items +
+    '<rect x="24" y="163" width="152" height="33" rx="5" fill="#fff" opacity=".85"/>' +
+    `<text x="100" y="${178 + size / 4}" font-family="Arial,Helvetica,sans-serif" font-size="${size}" font-weight="700" fill="${dark}" text-anchor="middle">${label}</text>` +
+    `<text x="100" y="193" font-family="Arial,Helvetica,sans-serif" font-size="6" letter-spacing="3" fill="${picture.colour}" text-anchor="middle">TARNWELL</text>` +
     '</svg>'
   );
 }

@@ -255,19 +255,50 @@ describe('bundles', () => {
   );
 });
 
-describe('pictures', () => {
-  it('serves every product picture as a small SVG', async () => {
-    const sources = catalogue.filter((p) => p.images[0].id !== 0).map((p) => p.images[0].src);
-    expect(sources.length).toBe(catalogue.length - 1);
-    for (const src of sources) {
-      const response = await fetch(src);
-      const text = await response.text();
-      expect(response.status).toBe(200);
-      expect(response.headers.get('content-type')).toBe('image/svg+xml');
-      expect(text).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"[^]*<\/svg>$/);
-      expect(Buffer.byteLength(text)).toBeLessThan(2048);
+/** Width and height from a JPEG's frame header (the first SOFn marker). */
+function jpegSize(bytes: Buffer): { width: number; height: number } | undefined {
+  let at = 2;
+  while (at + 9 < bytes.length && bytes[at] === 0xff) {
+    const marker = bytes[at + 1];
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
     }
-    expect((await fetch(`${shop.url}/wp-content/uploads/products/no-such-picture.svg`)).status).toBe(404);
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  return undefined;
+}
+
+describe('pictures', () => {
+  it('serves every product picture as a JPEG photo of a full-size upload, one for each product', async () => {
+    const pictured = catalogue.filter((p) => p.images[0].id !== 0);
+    expect(pictured.length).toBe(catalogue.length - 1);
+    const seen = new Map<string, string>();
+    for (const p of pictured) {
+      expect(p.images[0].src).toMatch(/\/wp-content\/uploads\/products\/[a-z0-9-]+\.jpg$/);
+      const response = await fetch(p.images[0].src);
+      const bytes = Buffer.from(await response.arrayBuffer());
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toBe('image/jpeg');
+      expect(bytes.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+      expect(jpegSize(bytes)).toEqual({ width: 1000, height: 1000 });
+      expect(bytes.length).toBeGreaterThan(10_000);
+      expect(bytes.length).toBeLessThan(120_000);
+      seen.set(bytes.toString('base64'), p.name);
+    }
+    // No two products share a photo: each shows its own kind and size.
+    expect(seen.size).toBe(pictured.length);
+  });
+
+  it('serves each picture also as the SVG drawing of the same name, and nothing for unknown names', async () => {
+    const src = byId(DEMO_PRODUCTS.bottleCase).images[0].src;
+    const response = await fetch(src.replace(/\.jpg$/, '.svg'));
+    const text = await response.text();
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/svg+xml');
+    expect(text).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"[^]*330 ml × 24[^]*<\/svg>$/);
+    for (const name of ['no-such-picture.jpg', 'no-such-picture.svg', 'tarnwell-still-water-330-ml-x-24.png', '..%2Fpictures.ts']) {
+      expect((await fetch(`${shop.url}/wp-content/uploads/products/${name}`)).status).toBe(404);
+    }
   });
 
   it('gives the product without pictures the placeholder image, and serves it', async () => {

@@ -61,7 +61,7 @@ export const DEMO_PRODUCTS = {
 export type PictureShape = 'bottle' | 'jug' | 'dispenser' | 'pump' | 'box';
 
 export interface SeedPicture {
-  /** File name under /wp-content/uploads/products/. */
+  /** File name of the photo under /wp-content/uploads/products/ (its drawing: the same name ending in ".svg"). */
   file: string;
   shape: PictureShape;
   colour: string;
@@ -500,7 +500,7 @@ function build(): SeedProduct[] {
     variations: p.variations ?? [],
     daysOld: p.daysOld ?? daysOf.get(p.id) ?? 40,
     minuteOfDay: 7 * 60 + ((p.id * 53) % 600),
-    picture: p.picture && { ...p.picture, file: `${slugify(p.name)}.svg` },
+    picture: p.picture && { ...p.picture, file: `${slugify(p.name)}.jpg` },
   }));
 }
 
@@ -536,7 +536,7 @@ function detailProducts(): Draft[] {
         '<p>The <strong>Pure Flow</strong> dispenser gives hot, cold and room temperature water at the touch of a button.</p>\n' +
         '<h3>Features</h3>\n<ul>\n<li>Hot water at 90&nbsp;&deg;C with a child lock</li>\n<li>Cold water at 6&nbsp;&deg;C</li>\n' +
         '<li>Takes every 5 gallon bottle &amp; our refills</li>\n</ul>\n' +
-        `<p><img class="alignnone size-medium wp-image-1414" src="${ORIGIN_MARK}/wp-content/uploads/products/tarnwell-pure-flow-dispenser.svg" alt="Pure Flow front view" width="300" height="300" /></p>\n` +
+        `<p><img class="alignnone size-medium wp-image-1414" src="${ORIGIN_MARK}/wp-content/uploads/products/tarnwell-pure-flow-dispenser.jpg" alt="Pure Flow front view" width="300" height="300" /></p>\n` +
         '<table>\n<tbody>\n<tr>\n<td>Power</td>\n<td>500 W</td>\n</tr>\n<tr>\n<td>Warranty</td>\n<td>2 years</td>\n</tr>\n</tbody>\n</table>\n' +
         '<p><em>Free delivery and installation in Bahrain.</em> Read our <a href="https://example.com/warranty">warranty terms</a>.</p>\n',
       shortDescription: '<p>Hot, cold and room temperature.</p>\n',

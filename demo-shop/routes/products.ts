@@ -1,6 +1,6 @@
 import { ORIGIN_MARK, SEED_PRODUCTS, SEED_TAGS, type SeedPicture } from '../data/products';
 import { invalidParam, json, serverError, wpError, type Router, type ShopRequest, type ShopResponse } from '../http-kit';
-import { placeholderPng, productSvg } from '../pictures';
+import { placeholderPng, productPhoto, productSvg } from '../pictures';
 import type { ShopSettings } from '../settings';
 import { wpDate, type ProductState, type ShopState } from '../state';
 import { authorise, paged } from './woocommerce';
@@ -84,7 +84,7 @@ function pricing(p: ProductState, state: ShopState) {
 }
 
 function pictureName(picture: SeedPicture): string {
-  return picture.file.replace(/\.svg$/, '');
+  return picture.file.replace(/\.(jpg|svg)$/, '');
 }
 
 function images(p: ProductState, origin: string, now: number) {
@@ -337,7 +337,19 @@ function sorter(req: ShopRequest): ((a: ProductState, b: ProductState) => number
   };
 }
 
-const PICTURE_FILES = new Map(SEED_PRODUCTS.flatMap((p) => (p.picture ? [[p.picture.file, p.picture] as const] : [])));
+/** The seed's pictures by their name without the ending: each has a JPEG photo and an SVG drawing. */
+const PICTURES_BY_NAME = new Map(SEED_PRODUCTS.flatMap((p) => (p.picture ? [[pictureName(p.picture), p.picture] as const] : [])));
+
+/** A product picture: the photo for a ".jpg" address, the drawing for an ".svg" one. */
+function pictureFile(file: string): ShopResponse | undefined {
+  const found = /^(.+)\.(jpg|svg)$/.exec(file);
+  const picture = found ? PICTURES_BY_NAME.get(found[1]) : undefined;
+  if (!found || !picture) return undefined;
+  const headers = { 'Cache-Control': 'public, max-age=86400' };
+  if (found[2] === 'svg') return { status: 200, headers, raw: { type: 'image/svg+xml', body: productSvg(picture) } };
+  const photo = productPhoto(`${found[1]}.jpg`);
+  return photo ? { status: 200, headers, raw: { type: 'image/jpeg', body: photo } } : undefined;
+}
 
 /** Products of "wc/v2" and the product pictures. Register after the category routes. */
 export function productRoutes(router: Router, state: ShopState, settings: ShopSettings): void {
@@ -371,15 +383,7 @@ export function productRoutes(router: Router, state: ShopState, settings: ShopSe
     return json(200, productRecord(product, state, req.origin));
   });
 
-  router.on('GET', `${PICTURES}/:file`, (_req, params) => {
-    const picture = PICTURE_FILES.get(params.file);
-    if (!picture) return { status: 404, raw: { type: 'text/plain; charset=utf-8', body: 'Not found' } };
-    return {
-      status: 200,
-      headers: { 'Cache-Control': 'public, max-age=86400' },
-      raw: { type: 'image/svg+xml', body: productSvg(picture) },
-    };
-  });
+  router.on('GET', `${PICTURES}/:file`, (_req, params) => pictureFile(params.file) ?? { status: 404, raw: { type: 'text/plain; charset=utf-8', body: 'Not found' } });
 
   router.on('GET', PLACEHOLDER, () => ({
     status: 200,

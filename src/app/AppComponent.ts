@@ -61,6 +61,8 @@ export class AppComponent {
     const { platform, config, shared, statusBar } = this.services;
     await platform.ready();
     const settings = config.siteSetting();
+    // Reading the stored log-in needs no answer from the shop: it runs while the settings are on their way.
+    shared.readStoredLogin();
     platform.registerBackButtonAction(() => this.onBackButton());
     statusBar.styleLightContent();
     let settingsFailed = false;

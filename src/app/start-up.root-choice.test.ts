@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   createTestRuntime,
   settle,
@@ -11,6 +11,7 @@ import {
 } from '@/testing/test-platform';
 import { setLocalDefaults } from './AppComponent';
 import { MemoryLocalStore } from '@/platform/storage';
+import type { Route } from '@/platform/fake-exchange';
 
 const LOGIN_URL = `${TEST_CONFIG.url}/api/appusers/generate_cookie/?insecure=cool&username=amina&password=Water%232026`;
 
@@ -116,6 +117,33 @@ describe('start-up root choice', () => {
     await rt.app.started;
     expect(rt.nav.names()).toEqual([root]);
     expect(rt.fakes.http.sent().filter((r) => r.includes('generate_cookie'))).toHaveLength(relogins);
+  });
+
+  it('reads the stored user name and password while the settings are on their way, and logs in after their answer', async () => {
+    let settings: Route | undefined;
+    const rt = createTestRuntime({
+      ...storedCustomer([{ key: 'phone_verify', value: 'Yes' }]),
+      routes: (f) => {
+        startupRoutes(f);
+        settings = f.http.on('GET', SETTINGS_URL).hold();
+        f.http.on('GET', LOGIN_URL).reply({ status: 'ok', cookie: 'c', user: { id: 7 } });
+        f.rest.on('GET', 'customers/7').reply(customer([{ key: 'phone_verify', value: 'Yes' }]));
+      },
+    });
+    const read = vi.spyOn(rt.fakes.credentials, 'get');
+    rt.app.start();
+    await settle();
+    expect(read.mock.calls.map(([key]) => key)).toEqual(expect.arrayContaining(['usr', 'pass']));
+    expect(rt.fakes.http.sent().some((r) => r.includes('generate_cookie'))).toBe(false);
+    expect(rt.nav.names()).toEqual(['StartupPage']);
+    read.mockClear();
+    settings!.next().reply({});
+    await rt.app.started;
+    expect(rt.nav.names()).toEqual(['HomePage']);
+    // Read once, before the answer; the log-in request follows the settings request.
+    expect(read.mock.calls.map(([key]) => key)).not.toContain('usr');
+    const sent = rt.fakes.http.sent();
+    expect(sent.findIndex((r) => r.includes('generate_cookie'))).toBeGreaterThan(sent.findIndex((r) => r.includes('get_all_settings')));
   });
 
   it('a stored customer whose role has changed is logged out after the root was chosen', async () => {

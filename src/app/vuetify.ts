@@ -1,4 +1,5 @@
-import 'vuetify/styles';
+// Vuetify's main styles with the app's settings (only the utility classes in use).
+import '@/styles/vuetify-styles.scss';
 // Palette classes that Vuetify's trimmed styles leave out.
 import '@/styles/utility-classes.scss';
 import { createVuetify } from 'vuetify';

@@ -114,6 +114,10 @@ export class SharedDataProvider {
     return this.session.LoginOnAppLaunch();
   }
 
+  readStoredLogin(): void {
+    this.session.readStoredLogin();
+  }
+
   requestLogin(username: string, password: string): Promise<LoginResponse> {
     return this.session.requestLogin(username, password);
   }

@@ -129,6 +129,7 @@ export class SessionStore {
    * belong to the phone rather than to the customer.
    */
   reset(): void {
+    this.storedLogin = undefined;
     const kept = this.state;
     this.state = {
       ...defaultState(),
@@ -181,14 +182,30 @@ export class SessionStore {
     return reads;
   }
 
-  /** Logs the stored customer in again; answers whether the server accepted the stored name and password. */
-  async LoginOnAppLaunch(): Promise<boolean> {
+  /** The stored user name and password, read ahead for the next `LoginOnAppLaunch`. */
+  private storedLogin: Promise<[string | null, string | null]> | undefined;
+
+  /**
+   * Starts reading the stored user name and password for the start-up re-login, which needs no
+   * answer from the shop: start-up calls this while its settings request is on its way.
+   */
+  readStoredLogin(): void {
+    this.storedLogin ??= this.readCredentials();
+    // A failed read is answered to `LoginOnAppLaunch`, if it runs; it is not a failure of its own.
+    this.storedLogin.catch(() => undefined);
+  }
+
+  private readCredentials(): Promise<[string | null, string | null]> {
     const { credentials } = this.deps;
     // Both are read at once; without a stored user name the password is not used.
-    const [username, storedPassword] = await Promise.all([
-      credentials.get(StorageKeys.usr),
-      credentials.get(StorageKeys.pass),
-    ]);
+    return Promise.all([credentials.get(StorageKeys.usr), credentials.get(StorageKeys.pass)]);
+  }
+
+  /** Logs the stored customer in again; answers whether the server accepted the stored name and password. */
+  async LoginOnAppLaunch(): Promise<boolean> {
+    const read = this.storedLogin ?? this.readCredentials();
+    this.storedLogin = undefined;
+    const [username, storedPassword] = await read;
     if (username === null) return false;
     const password = storedPassword ?? '';
     let answer: LoginResponse;
