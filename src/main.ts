@@ -7,6 +7,9 @@ import { setLocalDefaults } from '@/app/AppComponent';
 // Before the app starts: language and direction defaults in local storage.
 setLocalDefaults(window.localStorage);
 
+/** The longest wait before the start page is built (ms). */
+const START_BUILD_LIMIT_MS = 300;
+
 /** The answer to `config.json` that the start page asked for before the app's code arrived. */
 function earlyFetch(): typeof fetch {
   const early = (window as { __configAnswer?: Promise<Response> }).__configAnswer;
@@ -27,8 +30,12 @@ async function main(): Promise<void> {
   const runtime = createRuntime(platform, config, rest);
   const vue = createVueApp(runtime);
   runtime.app.start();
-  // Let start-up send its first requests before the screen is built.
-  await Promise.resolve();
+  // The start page is blank. It is built once start-up waits for the re-login (or has chosen a
+  // root), and a task later, so that the request is on its way; on a slow phone, building it
+  // first would hold back the settings answer and the stored log-in's reads. At the latest after
+  // START_BUILD_LIMIT_MS, so that an overlay of a slow start is drawn.
+  await Promise.race([runtime.app.underway, new Promise((resolve) => setTimeout(resolve, START_BUILD_LIMIT_MS))]);
+  await new Promise((resolve) => setTimeout(resolve, 0));
   vue.mount('#app');
 }
 

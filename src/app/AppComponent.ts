@@ -26,6 +26,12 @@ export class AppComponent {
   product: ShopProduct | undefined;
   /** Settles when start-up has chosen a root (for tests and the console). */
   started: Promise<void> = Promise.resolve();
+  /**
+   * Settles once start-up has asked for the re-login or chosen a root (or given up): from then on
+   * it waits for the shop, and building the screen no longer holds back the answers it works on.
+   */
+  underway: Promise<void> = Promise.resolve();
+  private markUnderway: () => void = () => undefined;
 
   constructor(
     private readonly services: AppServices,
@@ -34,6 +40,7 @@ export class AppComponent {
 
   /** Assigning the root replaces the whole stack. */
   setRootPage(page: PageName): void {
+    this.markUnderway();
     this.rootPage = page;
     void this.nav.setRoot(page);
   }
@@ -46,7 +53,8 @@ export class AppComponent {
     this.backButtonPressedOnceToExit = false;
     void this.nav.setRoot('StartupPage');
     void this.listenForReminders();
-    this.started = this.initializeApp();
+    this.underway = new Promise((resolve) => (this.markUnderway = resolve));
+    this.started = this.initializeApp().finally(() => this.markUnderway());
     platform.setDir(local.getItem(StorageKeys.direction) === 'rtl' ? 'rtl' : 'ltr');
     void forceUpdate.checkForceUpdate();
     // Every start shows fresh product lists.
@@ -80,7 +88,9 @@ export class AppComponent {
     }
     // The fresh record may arrive at any time after the re-login; the root is chosen from the restored one.
     const restored = shared.customerData;
-    if (await shared.LoginOnAppLaunch()) this.chooseRoot(restored);
+    const relogin = shared.LoginOnAppLaunch();
+    this.markUnderway();
+    if (await relogin) this.chooseRoot(restored);
     else this.setRootPage('LoginPage');
   }
 

@@ -146,6 +146,38 @@ describe('start-up root choice', () => {
     expect(sent.findIndex((r) => r.includes('generate_cookie'))).toBeGreaterThan(sent.findIndex((r) => r.includes('get_all_settings')));
   });
 
+  it.each<[string, TestPlatformOptions, string[]]>([
+    ['a stored customer', storedCustomer([{ key: 'phone_verify', value: 'Yes' }]), ['StartupPage']],
+    ['nobody stored', {}, ['LoginPage']],
+  ])('with %s, the start page is built only after the settings answer, a task after the re-login is sent or a root chosen', async (_name, options, stack) => {
+    let settings: Route | undefined;
+    let login: Route | undefined;
+    const rt = createTestRuntime({
+      ...options,
+      routes: (f) => {
+        startupRoutes(f);
+        settings = f.http.on('GET', SETTINGS_URL).hold();
+        login = f.http.on('GET', LOGIN_URL).hold();
+        f.rest.on('GET', 'customers/7').reply(customer([{ key: 'phone_verify', value: 'Yes' }]));
+      },
+    });
+    // What the start of the app in a browser does before it builds the screen.
+    let built: { relogins: number; stack: string[] } | undefined;
+    rt.app.start();
+    void rt.app.underway.then(() =>
+      setTimeout(() => {
+        built = { relogins: login!.calls, stack: rt.nav.names() };
+      }, 0),
+    );
+    await settle();
+    expect(built).toBeUndefined();
+    settings!.next().reply({});
+    await settle();
+    expect(built).toEqual({ relogins: stack[0] === 'StartupPage' ? 1 : 0, stack });
+    for (const open of login!.open()) open.reply({ status: 'ok', cookie: 'c', user: { id: 7 } });
+    await rt.app.started;
+  });
+
   it('a stored customer whose role has changed is logged out after the root was chosen', async () => {
     const { nav, services, fakes } = await start(
       storedCustomer([{ key: 'phone_verify', value: 'Yes' }], { cartProducts: [] }),

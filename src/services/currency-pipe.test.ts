@@ -37,5 +37,10 @@ describe('money format', () => {
     expect(pipe.transform('5.35')).toBe('$5.350');
     config.currency = 'BD ';
     expect(pipe.transform('5.35')).toBe('BD 5.350');
+    // Amounts shown before are not kept under another symbol, nor a text under a number.
+    config.currency = undefined;
+    expect([pipe.transform('5.35'), pipe.transform(5.35), pipe.transform('abc')]).toEqual(['5.350', '5.350', 'abc']);
+    config.currency = 'undefined';
+    expect(pipe.transform('5.35')).toBe('undefined5.350');
   });
 });

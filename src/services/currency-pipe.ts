@@ -69,11 +69,27 @@ export function formatMoney(value: unknown, symbol: unknown): string {
   return prefix + (value === undefined || value === null ? '' : String(value));
 }
 
+/**
+ * Amounts already formatted, by symbol and value: a list of a hundred cards shows few distinct
+ * prices. Kept outside the pipe, which the app may hand to Vue's reactivity.
+ */
+const formatted = new Map<string, string>();
+const FORMATTED_LIMIT = 1000;
+
 /** Reads the symbol from the settings at every use, so a late settings answer applies to all amounts. */
 export class CurrencyPipe {
   constructor(private readonly config: { currency: unknown }) {}
 
   transform(value: unknown): string {
-    return formatMoney(value, this.config.currency);
+    const symbol = this.config.currency;
+    if (typeof value !== 'string' && typeof value !== 'number') return formatMoney(value, symbol);
+    const key = `${typeof symbol}:${String(symbol)}\u0000${typeof value}:${value}`;
+    let text = formatted.get(key);
+    if (text === undefined) {
+      text = formatMoney(value, symbol);
+      if (formatted.size >= FORMATTED_LIMIT) formatted.clear();
+      formatted.set(key, text);
+    }
+    return text;
   }
 }
