@@ -146,10 +146,10 @@ describe('start-up root choice', () => {
     expect(sent.findIndex((r) => r.includes('generate_cookie'))).toBeGreaterThan(sent.findIndex((r) => r.includes('get_all_settings')));
   });
 
-  it.each<[string, TestPlatformOptions, string[]]>([
-    ['a stored customer', storedCustomer([{ key: 'phone_verify', value: 'Yes' }]), ['StartupPage']],
-    ['nobody stored', {}, ['LoginPage']],
-  ])('with %s, the start page is built only after the settings answer, a task after the re-login is sent or a root chosen', async (_name, options, stack) => {
+  it.each<[string, TestPlatformOptions, { relogins: number; stack: string[] }]>([
+    ['a stored customer', storedCustomer([{ key: 'phone_verify', value: 'Yes' }]), { relogins: 1, stack: ['StartupPage'] }],
+    ['nobody stored', {}, { relogins: 0, stack: ['LoginPage'] }],
+  ])('with %s, the start page is built only after the settings answer, a task after the re-login is sent or a root chosen', async (_name, options, expected) => {
     let settings: Route | undefined;
     let login: Route | undefined;
     const rt = createTestRuntime({
@@ -173,7 +173,7 @@ describe('start-up root choice', () => {
     expect(built).toBeUndefined();
     settings!.next().reply({});
     await settle();
-    expect(built).toEqual({ relogins: stack[0] === 'StartupPage' ? 1 : 0, stack });
+    expect(built).toEqual(expected);
     for (const open of login!.open()) open.reply({ status: 'ok', cookie: 'c', user: { id: 7 } });
     await rt.app.started;
   });
