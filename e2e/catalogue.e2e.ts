@@ -285,6 +285,9 @@ describe('catalogue', () => {
     const bar = [page.getByRole('button', { name: 'Sort By' }), page.getByRole('button', { name: 'Search', exact: true }), viewBy];
     await expectTapTargets(page, bar, 'the product list bar');
     const looks = () => viewBy.screenshot({ animations: 'disabled' });
+    // Both pictures with the other screens' widgets loaded: their style sheet can move a pixel's
+    // anti-aliasing, and it may arrive between the taps.
+    await page.locator('#vuetify-theme-stylesheet').waitFor({ state: 'attached' });
     const before = await looks();
     await viewBy.tap();
     await expect.poll(() => shownAsRows(page)).toBe(true);
