@@ -59,7 +59,7 @@ async function showList(firstPage: ShopProduct[] | 'fail') {
     wrapper.unmount();
     area.remove();
   };
-  return { ...rt, scrollTo, endMovesTo, cards, spinning, close };
+  return { ...rt, wrapper, scrollTo, endMovesTo, cards, spinning, close };
 }
 
 describe('product list: the infinite scroll', () => {
@@ -132,6 +132,32 @@ describe('product list: the infinite scroll', () => {
     await scrollTo(300);
     await frames();
     expect([next.calls, cards()]).toEqual([1, 3]);
+    close();
+  });
+});
+
+describe('product list: a further page', () => {
+  it('shows whole at once, sorted in, and the cards already shown stay as they were made', async () => {
+    // Page 1 has the even SKUs, page 2 odd ones that sort in between them.
+    const { fakes, wrapper, scrollTo, close } = await showList(
+      Array.from({ length: 100 }, (_, i) => product(i + 1, { sku: String(2 * (i + 1)) })),
+    );
+    const second = fakes.rest.on('GET', PAGE(2)).hold();
+    fakes.rest.on('GET', PAGE(3)).hold();
+    const cards = () => wrapper.findAll('article.product-card').map((card) => card.element);
+    const before = cards();
+    expect(before).toHaveLength(100);
+    await scrollTo(700);
+
+    second.next().reply(Array.from({ length: 11 }, (_, i) => product(201 + i, { sku: String(2 * i + 1) })));
+    await settle();
+    // At once, before another frame: every card, in SKU order, the earlier ones the same elements.
+    const after = cards();
+    expect(after).toHaveLength(111);
+    expect(after.slice(0, 22).map((card) => (card as HTMLElement).dataset.productId)).toEqual(
+      Array.from({ length: 11 }, (_, i) => [String(201 + i), String(i + 1)]).flat(),
+    );
+    expect(before.every((card) => after.includes(card))).toBe(true);
     close();
   });
 });
