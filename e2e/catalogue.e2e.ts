@@ -285,15 +285,17 @@ describe('catalogue', () => {
     const bar = [page.getByRole('button', { name: 'Sort By' }), page.getByRole('button', { name: 'Search', exact: true }), viewBy];
     await expectTapTargets(page, bar, 'the product list bar');
     const looks = () => viewBy.screenshot({ animations: 'disabled' });
-    // Both pictures with the other screens' widgets loaded: their style sheet can move a pixel's
-    // anti-aliasing, and it may arrive between the taps.
+    // Both pictures with the other screens' widgets loaded: their style sheet may arrive between the taps.
     await page.locator('#vuetify-theme-stylesheet').waitFor({ state: 'attached' });
     const before = await looks();
     await viewBy.tap();
     await expect.poll(() => shownAsRows(page)).toBe(true);
     await viewBy.tap();
     await expect.poll(() => shownAsRows(page)).toBe(false);
-    expect(Buffer.compare(await looks(), before)).toBe(0);
+    // A pressed look tints the whole button by some ten units; the anti-aliasing of an edge may move
+    // a few pixels by a unit or two between two drawings of the same button.
+    const area = before.readUInt32BE(16) * before.readUInt32BE(20);
+    expect(await differingPixels(page, before, await looks(), 4), `of ${area} pixels of "View By"`).toBeLessThan(area / 50);
 
     await page.getByRole('button', { name: 'Menu' }).tap();
     await waitForPage(page, 'ProfilePage');
